@@ -1,0 +1,323 @@
+// The stand-in server: serves the built app, answers the REST operations under
+// /api/, the configuration centre under /config/, the public-IP lookup, and a
+// control endpoint under /__control/ through which tests reset state, read the
+// requests it received and make it misbehave.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { HttpError, isReply, Router, type Ctx } from './http'
+import { createState, userForToken, type State } from './state'
+
+export interface RecordedRequest {
+  method: string
+  /** path below /api or /config, with its trailing slash */
+  path: string
+  /** the raw query text after "?", without the "?" */
+  query: string
+  authorization: string | null
+  body: string
+  at: number
+}
+
+export interface Fault {
+  /** matched against "METHOD /path" (method optional): a regular expression source */
+  match: string
+  status?: number
+  /** raw answer text; with `json` it is sent as JSON */
+  body?: string
+  json?: unknown
+  delayMs?: number
+  /** how many requests it applies to; unlimited when absent */
+  times?: number
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.ico': 'image/x-icon',
+}
+
+async function loadRoutes(router: Router): Promise<void> {
+  const dir = join(here, 'routes')
+  const files = readdirSync(dir)
+    .filter((file) => /\.ts$/.test(file) && !file.endsWith('.test.ts'))
+    .sort()
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { register?: (router: Router) => void }
+    mod.register?.(router)
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > 20 * 1024 * 1024) {
+        reject(new HttpError(413, { detail: 'too large' }))
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = body === undefined ? '' : JSON.stringify(body)
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(text)
+}
+
+export interface DevServer {
+  server: Server
+  url: string
+  state: () => State
+  close(): Promise<void>
+}
+
+export interface DevServerOptions {
+  port?: number
+  host?: string
+  distDir?: string
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const distDir = resolve(options.distDir ?? join(here, '..', 'dist'))
+  const api = new Router()
+  await loadRoutes(api)
+  let state = createState()
+  let requests: RecordedRequest[] = []
+  let faults: Fault[] = []
+  const gzipCache = new Map<string, Buffer>()
+
+  function findFault(method: string, path: string): Fault | undefined {
+    const subject = `${method} ${path}`
+    const fault = faults.find((candidate) => new RegExp(candidate.match).test(subject))
+    if (fault && fault.times !== undefined) {
+      fault.times -= 1
+      if (fault.times <= 0) faults = faults.filter((candidate) => candidate !== fault)
+    }
+    return fault
+  }
+
+  async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
+    if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs))
+    if (fault.status === undefined && fault.body === undefined && fault.json === undefined) return false
+    if (res.destroyed) return true
+    const status = fault.status ?? 200
+    if (fault.json !== undefined) sendJson(res, status, fault.json)
+    else {
+      res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' })
+      res.end(fault.body ?? '')
+    }
+    return true
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname.replace(/^\/__control/, '')
+    const raw = (await readBody(req)).toString('utf8')
+    const body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {}
+    if (path === '/reset') {
+      state = createState()
+      requests = []
+      faults = []
+      return sendJson(res, 200, { ok: true })
+    }
+    if (path === '/requests' && req.method === 'GET') return sendJson(res, 200, requests)
+    if (path === '/requests' && req.method === 'DELETE') {
+      requests = []
+      return sendJson(res, 200, { ok: true })
+    }
+    if (path === '/faults' && req.method === 'POST') {
+      faults.push(...((Array.isArray(body) ? body : [body]) as Fault[]))
+      return sendJson(res, 200, { ok: true })
+    }
+    if (path === '/faults' && req.method === 'DELETE') {
+      faults = []
+      return sendJson(res, 200, { ok: true })
+    }
+    if (path === '/maintenance') {
+      state.maintenance = { is_under_maintenance: body.on === true, msg: String(body.msg ?? '') }
+      return sendJson(res, 200, { ok: true })
+    }
+    if (path === '/update') {
+      state.update = { status: Number(body.status ?? 0), URL: String(body.URL ?? '') }
+      return sendJson(res, 200, { ok: true })
+    }
+    if (path === '/state' && req.method === 'GET') {
+      return sendJson(res, 200, JSON.parse(JSON.stringify(state, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v))))
+    }
+    if (path === '/login' && req.method === 'POST') {
+      // Lets a test start signed in as a seeded user.
+      const user = state.users.find((candidate) => candidate.id === Number(body.userId))
+      if (!user) return sendJson(res, 404, { detail: 'no such user' })
+      const { issueToken } = await import('./state')
+      return sendJson(res, 200, { token: issueToken(state, user.id), user })
+    }
+    if (path === '/act' && req.method === 'POST') {
+      const hook = controlActions.get(String(body.action))
+      if (!hook) return sendJson(res, 404, { detail: 'no such action' })
+      return sendJson(res, 200, await hook(state, body))
+    }
+    sendJson(res, 404, { detail: 'unknown control' })
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, prefix: string): Promise<void> {
+    const path = url.pathname.slice(prefix.length) || '/'
+    const method = (req.method ?? 'GET').toUpperCase()
+    const rawBody = await readBody(req)
+    const bodyText = rawBody.toString('utf8')
+    requests.push({
+      method,
+      path: `${prefix === '/config' ? '/config' : ''}${path}`,
+      query: url.search.replace(/^\?/, ''),
+      authorization: req.headers.authorization ?? null,
+      body: bodyText,
+      at: Date.now(),
+    })
+    const fault = findFault(method, `${prefix === '/config' ? '/config' : ''}${path}`)
+    if (fault && (await applyFault(fault, res))) return
+
+    if (prefix === '/config') {
+      if (path === '/core/config-content/is_under_maintenance/') {
+        return sendJson(res, 200, { key: 'is_under_maintenance', value: JSON.stringify(state.maintenance) })
+      }
+      return sendJson(res, 404, { detail: '未找到。' })
+    }
+
+    const found = api.match(method, path)
+    if (found === undefined) return sendJson(res, 404, { detail: '未找到。' })
+    if (found === 'method') return sendJson(res, 405, { detail: `方法 “${method}” 不被允许。` })
+    const auth = req.headers.authorization ?? ''
+    const token = auth.startsWith('jwt ') ? auth.slice(4) : ''
+    const user = token ? userForToken(state, token) : undefined
+    if (token && !user) return sendJson(res, 401, { detail: 'Signature has expired.' })
+    let body: unknown = undefined
+    const type = req.headers['content-type'] ?? ''
+    if (bodyText && type.includes('application/json')) {
+      try {
+        body = JSON.parse(bodyText)
+      } catch {
+        return sendJson(res, 400, { detail: 'JSON parse error' })
+      }
+    } else if (bodyText) body = bodyText
+    const ctx: Ctx = { req, method, path, query: url.searchParams, params: found.params, body, state, user }
+    try {
+      const result = await found.handler(ctx)
+      if (isReply(result)) {
+        if (result.text !== undefined) {
+          res.writeHead(result.status, { 'content-type': 'text/plain; charset=utf-8', ...result.headers })
+          res.end(result.text)
+        } else sendJson(res, result.status, result.body)
+      } else sendJson(res, 200, result)
+    } catch (error) {
+      if (error instanceof HttpError) return sendJson(res, error.status, error.body)
+      console.error('stand-in server handler failed', error)
+      sendJson(res, 500, { detail: 'server error' })
+    }
+  }
+
+  function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    let pathname = decodeURIComponent(url.pathname)
+    if (pathname === '/') pathname = '/index.html'
+    const file = normalize(join(distDir, pathname))
+    if (!file.startsWith(distDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end(existsSync(distDir) ? 'not found' : 'the app is not built: run npm run build')
+      return
+    }
+    const type = MIME[extname(file)] ?? 'application/octet-stream'
+    const immutable = pathname.startsWith('/assets/')
+    const headers: Record<string, string> = {
+      'content-type': type,
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    }
+    const compressible = /text|javascript|json|svg/.test(type)
+    if (compressible && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let packed = gzipCache.get(file)
+      if (!packed) {
+        packed = gzipSync(readFileSync(file))
+        gzipCache.set(file, packed)
+      }
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding' })
+      res.end(packed)
+      return
+    }
+    res.writeHead(200, headers)
+    res.end(readFileSync(file))
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const run = async () => {
+      if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url)
+      if (url.pathname.startsWith('/api/')) return handleApi(req, res, url, '/api')
+      if (url.pathname.startsWith('/config/')) return handleApi(req, res, url, '/config')
+      const extra = staticExtras.get(url.pathname)
+      if (extra) {
+        const fault = findFault(req.method ?? 'GET', url.pathname)
+        if (fault && (await applyFault(fault, res))) return
+        res.writeHead(200, { 'content-type': extra.type, 'cache-control': 'no-store' })
+        res.end(extra.body(req))
+        return
+      }
+      serveStatic(req, res, url)
+    }
+    run().catch((error: unknown) => {
+      if (error instanceof HttpError) return sendJson(res, error.status, error.body)
+      console.error('stand-in server failed', error)
+      if (!res.headersSent) sendJson(res, 500, { detail: 'server error' })
+    })
+  })
+
+  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done))
+  const address = server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  return {
+    server,
+    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    state: () => state,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections()
+        server.close(() => done())
+      }),
+  }
+}
+
+/** Pages outside the REST server that the stand-in also serves. */
+const staticExtras = new Map<string, { type: string; body: (req: IncomingMessage) => string }>([
+  [
+    '/iplookup.js',
+    {
+      type: 'text/javascript; charset=utf-8',
+      body: (req) =>
+        `var returnCitySN = {"cip": ${JSON.stringify(req.socket.remoteAddress?.replace(/^::ffff:/, '') ?? '')}, "cid": "110000", "cname": "北京市"};`,
+    },
+  ],
+  [
+    '/livechat.html',
+    {
+      type: 'text/html; charset=utf-8',
+      body: () =>
+        '<!doctype html><meta charset="utf-8"><title>在线客服</title><body style="font-family:sans-serif;padding:16px"><h3>在线客服</h3><p>您好，请问有什么可以帮您？</p></body>',
+    },
+  ],
+])
+
+/** Test-only actions that stand in for outside parties (a payment channel reporting success, …). */
+export const controlActions = new Map<string, (state: State, body: Record<string, unknown>) => unknown>()

@@ -1,0 +1,108 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { startDevServer, type DevServer, type Fault, type RecordedRequest } from '../devserver/server'
+
+export interface Control {
+  url: string
+  reset(): Promise<void>
+  requests(filter?: { path?: string | RegExp; method?: string }): Promise<RecordedRequest[]>
+  clearRequests(): Promise<void>
+  fault(fault: Fault | Fault[]): Promise<void>
+  clearFaults(): Promise<void>
+  maintenance(on: boolean, msg?: string): Promise<void>
+  update(status: number, URL?: string): Promise<void>
+  /** A session for a seeded user, as sign-in would leave it. */
+  login(userId: number): Promise<{ token: string; user: Record<string, unknown> }>
+  act(action: string, body?: Record<string, unknown>): Promise<unknown>
+  state<T = Record<string, unknown>>(): Promise<T>
+}
+
+function control(dev: DevServer): Control {
+  const call = async (path: string, method = 'POST', body?: unknown) => {
+    const response = await fetch(`${dev.url}/__control${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return response.json() as Promise<unknown>
+  }
+  return {
+    url: dev.url,
+    reset: async () => void (await call('/reset')),
+    requests: async (filter = {}) => {
+      const all = (await call('/requests', 'GET')) as RecordedRequest[]
+      return all.filter(
+        (request) =>
+          (!filter.method || request.method === filter.method) &&
+          (!filter.path ||
+            (typeof filter.path === 'string' ? request.path === filter.path : filter.path.test(request.path))),
+      )
+    },
+    clearRequests: async () => void (await call('/requests', 'DELETE')),
+    fault: async (fault) => void (await call('/faults', 'POST', fault)),
+    clearFaults: async () => void (await call('/faults', 'DELETE')),
+    maintenance: async (on, msg = '') => void (await call('/maintenance', 'POST', { on, msg })),
+    update: async (status, URL = '') => void (await call('/update', 'POST', { status, URL })),
+    login: async (userId) => (await call('/login', 'POST', { userId })) as { token: string; user: Record<string, unknown> },
+    act: (action, body = {}) => call('/act', 'POST', { action, ...body }),
+    state: async <T,>() => (await call('/state', 'GET')) as T,
+  }
+}
+
+/** Puts a session into the page's storage before the app starts. */
+export async function signIn(page: Page, server: Control, userId: number): Promise<{ token: string }> {
+  const { token, user } = await server.login(userId)
+  await page.addInitScript(
+    ([t, u, prefix]) => {
+      if (sessionStorage.getItem('__signedIn')) return
+      sessionStorage.setItem('__signedIn', '1')
+      localStorage.setItem('token', t)
+      localStorage.setItem('userId', String((u as { id: number }).id))
+      localStorage.setItem('userInfo', JSON.stringify(u))
+      localStorage.setItem(`${prefix}Access-Token`, JSON.stringify({ value: t, expire: null }))
+    },
+    [token, user, process.env.VITE_STORAGE_PREFIX ?? 'pro__'] as const,
+  )
+  return { token }
+}
+
+interface WorkerFixtures {
+  dev: DevServer
+}
+
+interface TestFixtures {
+  server: Control
+  /** uncaught errors of the page; the test fails when any is left */
+  pageErrors: string[]
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  dev: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dev = await startDevServer({ port: 0 })
+      await use(dev)
+      await dev.close()
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ dev }, use) => {
+    const ctl = control(dev)
+    await ctl.reset()
+    await use(ctl)
+  },
+  baseURL: async ({ dev }, use) => use(dev.url),
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`))
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('unhandled error in')) errors.push(message.text())
+      })
+      await use(errors)
+      expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

@@ -1,0 +1,34 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** REST server root, ending in "/" */
+  readonly VITE_API_BASE: string
+  /** configuration centre root */
+  readonly VITE_CONFIG_BASE: string
+  /** key prefix of the expiring store */
+  readonly VITE_STORAGE_PREFIX: string
+  /** public-IP lookup script; empty loads none */
+  readonly VITE_IP_LOOKUP_URL: string
+  /** web video player script for the host page; empty loads none (the demo player bundles its own) */
+  readonly VITE_VIDEO_PLAYER_URL: string
+  /** registration page address used by the invitation QR codes */
+  readonly VITE_REGISTER_BASE: string
+  /** web-app address that WeChat's browser payment redirects back to */
+  readonly VITE_WEBAPP_BASE: string
+  /** address drawn by the releases page's QR code */
+  readonly VITE_RELEASE_QR_BASE: string
+  /** live-chat page shown by customer service */
+  readonly VITE_LIVE_CHAT_URL: string
+  /** service key of the map picker page */
+  readonly VITE_MAP_KEY: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

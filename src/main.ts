@@ -1,0 +1,26 @@
+import { createApp } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import App from './shell/App.vue'
+import { router } from './shell/router'
+import { installHandOver } from './shell/navigation'
+import { filters } from './shell/filters'
+import { startPage } from './shell/pageStart'
+import { apiClientPlugin } from './services/client'
+import { store, storeKey } from './store'
+
+async function start() {
+  const app = createApp(App)
+  app.use(store, storeKey)
+  installHandOver(router)
+  app.use(router)
+  app.use(apiClientPlugin)
+  app.config.globalProperties.$filters = filters
+  app.config.errorHandler = (error, _instance, info) => console.error(`unhandled error in ${info}`, error)
+  // The first navigation (and its token hand-over) completes before the App root starts.
+  await router.isReady().catch((error: unknown) => console.error('first navigation failed', error))
+  app.mount('#app')
+  startPage()
+}
+
+void start()

@@ -1,0 +1,78 @@
+// The hybrid UI layer: hardware back-key binding with a replaceable handler,
+// a short toast, tap events and a second web view. Outside the shell the back
+// key never fires and the second web view is not available.
+import { showToast } from 'vant'
+import { getPlus, whenPlusReady, type PlusWebview } from './plus'
+
+type BackHandler = () => void
+
+let backHandler: BackHandler = () => undefined
+let initialised = false
+
+export interface HybridOptions {
+  tapEvents: boolean
+  bindBackKey: boolean
+}
+
+export function initHybrid(options: HybridOptions): void {
+  if (initialised) return
+  initialised = true
+  if (options.bindBackKey) {
+    // The shell fires "backbutton" on the document for the hardware back key.
+    document.addEventListener('backbutton', () => backHandler(), false)
+  }
+}
+
+export function setBackHandler(handler: BackHandler): void {
+  backHandler = handler
+}
+
+export function hybridReady(cb: () => void): void {
+  whenPlusReady(() => cb())
+}
+
+/** A short toast drawn by the shell when present, else by the page. */
+export function hybridToast(message: string): void {
+  const plus = getPlus()
+  if (plus?.nativeUI.toast) {
+    plus.nativeUI.toast(message)
+    return
+  }
+  showToast(message)
+}
+
+/**
+ * Calls `handler` for a tap on an element inside `root` that matches `selector`
+ * (the layer's tap event; a click is the same gesture in a browser).
+ */
+export function onTap(root: HTMLElement, selector: string, handler: (el: HTMLElement) => void): () => void {
+  const listener = (event: Event) => {
+    const target = (event.target as HTMLElement | null)?.closest<HTMLElement>(selector)
+    if (target && root.contains(target)) handler(target)
+  }
+  root.addEventListener('click', listener)
+  return () => root.removeEventListener('click', listener)
+}
+
+export interface SecondWebviewOptions {
+  url: string
+  id: string
+  styles?: Record<string, unknown>
+  extras?: Record<string, unknown>
+}
+
+export interface HybridHost {
+  openWindow?(options: SecondWebviewOptions): PlusWebview
+}
+
+declare global {
+  interface Window {
+    hybridHost?: HybridHost
+  }
+}
+
+/** Opens a second web view in the shell; undefined outside it. */
+export function openSecondWebview(options: SecondWebviewOptions): PlusWebview | undefined {
+  if (!getPlus()) return undefined
+  return window.hybridHost?.openWindow?.(options)
+}

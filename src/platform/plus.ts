@@ -1,0 +1,146 @@
+// Typed access to the native shell's `plus` object. Outside the shell every
+// helper behaves as "not in the shell": nothing happens and nothing throws.
+
+export interface PlusWebview {
+  id?: string
+  canBack(cb: (e: { canBack: boolean }) => void): void
+  back(): void
+  close?(): void
+  setStyle?(style: Record<string, unknown>): void
+  setPullToRefresh?(options: Record<string, unknown>, onRefresh?: () => void): void
+  endPullToRefresh?(): void
+  addEventListener?(event: string, cb: (e: unknown) => void, capture?: boolean): void
+}
+
+export interface PlusPaymentChannel {
+  id: string
+  description?: string
+  serviceReady?: boolean
+  installService?(): void
+}
+
+export interface PlusBarcodeScanner {
+  start(options?: Record<string, unknown>): void
+  close(): void
+  onmarked?: (type: number, result: string, file?: string) => void
+  onerror?: (error: unknown) => void
+}
+
+export interface Plus {
+  navigator: {
+    setStatusBarStyle(style: string): void
+    setStatusBarBackground?(color: string): void
+    checkPermission?(permission: string): string
+  }
+  webview: {
+    currentWebview(): PlusWebview
+    close(idOrWebview: string | PlusWebview, aniType?: string): void
+    getWebviewById?(id: string): PlusWebview | null
+  }
+  runtime: {
+    quit(): void
+    openURL(url: string, errorCb?: (e: unknown) => void): void
+    appid?: string
+    version?: string
+  }
+  payment: {
+    getChannels(ok: (channels: PlusPaymentChannel[]) => void, fail?: (e: unknown) => void): void
+    request(
+      channel: PlusPaymentChannel,
+      order: unknown,
+      ok: (result: unknown) => void,
+      fail: (e: { code?: number; message?: string }) => void,
+    ): void
+  }
+  barcode: {
+    QR: number
+    create(id: string, filters: number[], styles?: Record<string, unknown>): PlusBarcodeScanner
+    scan?(path: string, ok: (type: number, result: string) => void, fail?: (e: unknown) => void): void
+  }
+  nativeUI: {
+    alert(message: string, cb?: () => void, title?: string, button?: string): void
+    toast?(message: string): void
+  }
+  screen: {
+    lockOrientation(orientation: string): void
+    unlockOrientation?(): void
+  }
+  os: { name: string }
+  android?: {
+    requestPermissions(
+      permissions: string[],
+      ok: (e: { granted: string[]; deniedPresent: string[]; deniedAlways: string[] }) => void,
+      fail?: (e: unknown) => void,
+    ): void
+  }
+}
+
+declare global {
+  interface Window {
+    plus?: Plus
+  }
+}
+
+export function getPlus(): Plus | undefined {
+  return typeof window === 'undefined' ? undefined : window.plus
+}
+
+export function inShell(): boolean {
+  return getPlus() !== undefined
+}
+
+/**
+ * Runs `cb` once the shell is ready: at once when `plus` is already there,
+ * else on the shell's "plusready" event. Outside the shell it never runs.
+ */
+export function whenPlusReady(cb: (plus: Plus) => void): void {
+  const plus = getPlus()
+  if (plus) {
+    cb(plus)
+    return
+  }
+  const onReady = () => {
+    document.removeEventListener('plusready', onReady)
+    const ready = getPlus()
+    if (ready) cb(ready)
+  }
+  document.addEventListener('plusready', onReady)
+}
+
+export function currentWebview(): PlusWebview | undefined {
+  return getPlus()?.webview.currentWebview()
+}
+
+export function setStatusBarStyle(style: string): void {
+  getPlus()?.navigator.setStatusBarStyle(style)
+}
+
+/** Opens an address in the system browser; only http(s) addresses leave the app. */
+export function openInSystemBrowser(url: string): boolean {
+  const plus = getPlus()
+  if (!plus || !isWebAddress(url)) {
+    if (!isWebAddress(url)) console.warn('not opening a non-web address')
+    return false
+  }
+  plus.runtime.openURL(url)
+  return true
+}
+
+export function quitApp(): void {
+  getPlus()?.runtime.quit()
+}
+
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const parsed = new URL(url)
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The pull-to-refresh settings the catalogue screens switch off on display. */
+export function disableWebviewPullToRefresh(): void {
+  currentWebview()?.setPullToRefresh?.({ support: false, height: '100px', offset: '100px', range: '200px' })
+}

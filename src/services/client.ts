@@ -1,0 +1,200 @@
+// The one HTTP client. Screens call the operation families, never this directly
+// (a few screens send one request of their own through `apiRequest`).
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { App } from 'vue'
+import { ACCESS_TOKEN, KEYS } from '@/store/keys'
+import { expiringStore } from '@/store/storage'
+import { alert } from '@/shell/dialog'
+
+export const API_TIMEOUT_MS = 6000
+export const RELOAD_DELAY_MS = 1500
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryRecord = Record<string, QueryValue | readonly (string | number)[]>
+
+export interface ApiRequest {
+  path: string
+  method: Method | Lowercase<Method>
+  query?: QueryRecord
+  body?: unknown
+}
+
+/** The failure of a call whose session has expired. */
+export interface ExpiredSession {
+  status: 'expired'
+}
+
+/** A refused request (with an answer) or one that got no answer. Carries no headers. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly method: string,
+    readonly path: string,
+    readonly response?: { status: number; data: unknown },
+  ) {
+    super(response ? `${method} ${path} ${response.status}` : `${method} ${path}: no answer`)
+    this.name = 'RequestFailure'
+  }
+
+  toJSON() {
+    return this.response ? { status: this.response.status, data: this.response.data } : { message: this.message }
+  }
+}
+
+export type ApiFailure = ExpiredSession | RequestFailure
+
+export function isExpired(error: unknown): error is ExpiredSession {
+  return typeof error === 'object' && error !== null && (error as ExpiredSession).status === 'expired'
+}
+
+/** The parsed body of a refused request, or undefined. */
+export function errorBody(error: unknown): unknown {
+  return error instanceof RequestFailure ? error.response?.data : undefined
+}
+
+/** Base and path joined with exactly one "/". */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+/** Standard query text; a key with '' is sent empty, a key without a value is left out. */
+export function encodeQuery(query: QueryRecord | undefined): string {
+  if (!query) return ''
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    const values = Array.isArray(value) ? value : [value]
+    for (const item of values) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`)
+  }
+  return parts.join('&')
+}
+
+/** A path's own query text stays as it is; encoded parameters follow after "&". */
+export function buildPath(path: string, query?: QueryRecord): string {
+  const encoded = encodeQuery(query)
+  if (!encoded) return path
+  return path.includes('?') ? `${path}&${encoded}` : `${path}?${encoded}`
+}
+
+/** An empty answer, or one that is not JSON, reads as the empty body "". */
+export function parseBody(text: unknown): unknown {
+  if (typeof text !== 'string') return text ?? ''
+  if (text.trim() === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return ''
+  }
+}
+
+const http = axios.create({
+  baseURL: undefined,
+  timeout: API_TIMEOUT_MS,
+  responseType: 'text',
+  transformResponse: [(data: unknown) => parseBody(data)],
+})
+
+export function addAuthHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.headers.set('Accept', '*/*')
+  const token = expiringStore.get<unknown>(ACCESS_TOKEN)
+  if (typeof token === 'string' && token !== '') config.headers.set('Authorization', `jwt ${token}`)
+  return config
+}
+
+export function unwrapResponseBody(response: AxiosResponse): unknown {
+  return response.data
+}
+
+let reloadPage: () => void = () => window.location.reload()
+
+/** Tests replace the page reload. */
+export function setReloadHandler(handler: () => void): void {
+  reloadPage = handler
+}
+
+function sessionStillValid(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false
+  const result = (body as { result?: unknown }).result
+  return typeof result === 'object' && result !== null && (result as { isLogin?: unknown }).isLogin === true
+}
+
+interface RequestMeta {
+  method: string
+  path: string
+}
+
+export function handleApiError(error: AxiosError): Promise<never> {
+  const meta = (error.config as (InternalAxiosRequestConfig & { meta?: RequestMeta }) | undefined)?.meta
+  const method = meta?.method ?? (error.config?.method ?? '').toUpperCase()
+  const path = meta?.path ?? ''
+  const response = error.response ? { status: error.response.status, data: error.response.data } : undefined
+  // Method, path, status and body only: never headers (the token) or the request body.
+  if (response) console.error(`request failed: ${method} ${path} ${response.status}`, response.data)
+  else console.error(`request failed: ${method} ${path}: ${error.code ?? 'no answer'}`)
+
+  if (response?.status === 401 && !sessionStillValid(response.data)) {
+    const token = expiringStore.get<unknown>(ACCESS_TOKEN)
+    if (typeof token === 'string' && token !== '') {
+      expiringStore.set(ACCESS_TOKEN, '')
+      localStorage.setItem(KEYS.token, '')
+      setTimeout(() => reloadPage(), RELOAD_DELAY_MS)
+    }
+    return Promise.reject({ status: 'expired' } satisfies ExpiredSession)
+  }
+  return Promise.reject(new RequestFailure(method, path, response))
+}
+
+http.interceptors.request.use(addAuthHeaders)
+// The call resolves with the body alone.
+http.interceptors.response.use((response) => unwrapResponseBody(response) as AxiosResponse, handleApiError)
+
+function apiBase(): string {
+  return import.meta.env.VITE_API_BASE || '/api/'
+}
+
+/** One request to the REST server; resolves with the answer body. */
+export function apiRequest<T = unknown>(request: ApiRequest): Promise<T> {
+  const method = request.method.toUpperCase() as Method
+  const path = buildPath(request.path, request.query)
+  const config = {
+    url: joinUrl(apiBase(), path),
+    method,
+    // A GET carries no body.
+    data: method === 'GET' || request.body === undefined ? undefined : request.body,
+    meta: { method, path: request.path } satisfies RequestMeta,
+  }
+  return http.request(config) as unknown as Promise<T>
+}
+
+let installed = false
+
+export const apiClientPlugin = {
+  install(app: App): void {
+    if (installed) return
+    installed = true
+    app.config.globalProperties.$api = apiRequest
+  },
+}
+
+/** Shows the first field of a refused request's body; nothing without an answer. */
+export function firstErrorText(error: unknown): string | undefined {
+  const body = errorBody(error)
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
+  const first = Object.values(body)[0]
+  if (first === undefined) return undefined
+  if (Array.isArray(first)) return first.map((item) => String(item)).join(',')
+  if (typeof first === 'string') return first
+  return typeof first === 'object' ? JSON.stringify(first) : String(first)
+}
+
+export function alertFirstError(error: unknown): void {
+  console.error(error instanceof RequestFailure ? error.message : error)
+  const text = firstErrorText(error)
+  if (text !== undefined) void alert(text)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: typeof apiRequest
+  }
+}

@@ -1,0 +1,34 @@
+// The configuration centre is asked once at start-up, outside the REST client:
+// no session header, no expiry rule.
+import { joinUrl } from './client'
+
+export interface MaintenanceFlag {
+  value?: string
+}
+
+export interface MaintenanceNotice {
+  is_under_maintenance: boolean
+  msg: string
+}
+
+/** Reads the notice from the document; undefined when `value` is not JSON text of a record. */
+export function parseMaintenance(flag: unknown): MaintenanceNotice | undefined {
+  const value = (flag as MaintenanceFlag | null)?.value
+  if (typeof value !== 'string') return undefined
+  try {
+    const parsed = JSON.parse(value) as { is_under_maintenance?: unknown; msg?: unknown } | null
+    if (typeof parsed !== 'object' || parsed === null) return undefined
+    return { is_under_maintenance: parsed.is_under_maintenance === true, msg: typeof parsed.msg === 'string' ? parsed.msg : '' }
+  } catch {
+    return undefined
+  }
+}
+
+export async function getMaintenanceFlag(): Promise<MaintenanceFlag> {
+  const base = import.meta.env.VITE_CONFIG_BASE || '/config'
+  const response = await fetch(joinUrl(base, '/core/config-content/is_under_maintenance/'), {
+    signal: AbortSignal.timeout(6000),
+  })
+  if (!response.ok) throw new Error(`configuration centre answered ${response.status}`)
+  return (await response.json()) as MaintenanceFlag
+}

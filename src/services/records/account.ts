@@ -1,0 +1,4 @@
+export interface UpdateCheckResult {
+  status?: number
+  msg?: { URL?: string }
+}

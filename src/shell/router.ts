@@ -1,0 +1,100 @@
+import {
+  createRouter,
+  createWebHashHistory,
+  START_LOCATION,
+  type RouteComponent,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router'
+import { ROUTE_TABLE, SCREENLESS, type RouteEntry } from './routeTable'
+import { saveToken, storedToken } from '@/store/storage'
+import PageView from './PageView.vue'
+
+type Loader = () => Promise<{ default: RouteComponent }>
+
+// Each screen is its own chunk, fetched on its first visit.
+const screenFiles = import.meta.glob<{ default: RouteComponent }>(['../screens/*/*.vue', '../widgets/*.vue'])
+
+function loaderFor(entry: RouteEntry): Loader | undefined {
+  const dir = entry.area === 'widgets' ? '../widgets' : `../screens/${entry.area}`
+  return screenFiles[`${dir}/${entry.name}.vue`]
+}
+
+const EmptyScreen: RouteComponent = { name: 'EmptyScreen', render: () => null }
+
+export function isBuilt(name: string): boolean {
+  const entry = ROUTE_TABLE.find((route) => route.name === name)
+  return entry !== undefined && loaderFor(entry) !== undefined
+}
+
+export function routeExists(name: string): boolean {
+  return ROUTE_TABLE.some((route) => route.name === name)
+}
+
+function childRoutes(): RouteRecordRaw[] {
+  return ROUTE_TABLE.map((entry) => ({
+    path: `/${entry.name}`,
+    name: entry.name,
+    component: loaderFor(entry) ?? EmptyScreen,
+    meta: { ...entry.meta, built: loaderFor(entry) !== undefined },
+  }))
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    keepAlive?: boolean
+    navShow?: boolean
+    sellersNav?: boolean
+    tabItem?: boolean
+    built?: boolean
+  }
+}
+
+/**
+ * The token hand-over: while no token is stored, a `token` query value becomes
+ * the session (both copies, so the first request carries it). The value never
+ * stays in the address.
+ */
+function takeTokenFromAddress(to: RouteLocationNormalized) {
+  if (!('token' in to.query)) return true
+  const value = to.query.token
+  if (storedToken() === '') saveToken(typeof value === 'string' ? value : '')
+  const query = { ...to.query }
+  delete query.token
+  return { path: to.path, query, hash: to.hash, replace: true }
+}
+
+export function createAppRouter(): Router {
+  const router = createRouter({
+    history: createWebHashHistory(),
+    routes: [
+      {
+        path: '/',
+        name: 'PageView',
+        component: PageView,
+        redirect: '/index',
+        children: [...childRoutes(), { path: '/:unknown(.*)*', name: 'unknown', component: EmptyScreen }],
+      },
+    ],
+    scrollBehavior: () => ({ top: 0 }),
+  })
+
+  router.beforeEach((to, from) => {
+    const handed = takeTokenFromAddress(to)
+    if (handed !== true) return handed
+    // An unknown path, a screenless route or a screen not built yet leaves the
+    // current screen as it is; as the first address it shows the home page.
+    const missing =
+      to.name === 'unknown' || SCREENLESS.includes(to.name as (typeof SCREENLESS)[number]) || to.meta.built === false
+    if (!missing) return true
+    if (from === START_LOCATION) return to.path === '/index' ? true : { path: '/index', replace: true }
+    console.warn(`no screen for ${to.fullPath}`)
+    return false
+  })
+
+  router.onError((error) => console.error('navigation failed', error))
+  return router
+}
+
+export const router = createAppRouter()

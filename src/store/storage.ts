@@ -1,0 +1,76 @@
+import { createExpiringStore } from '@/platform/expiringStore'
+import { ACCESS_TOKEN, KEYS, PERSONAL_HANDOVER_KEYS, type StorageKey } from './keys'
+
+export const expiringStore = createExpiringStore(import.meta.env.VITE_STORAGE_PREFIX ?? 'pro__')
+
+export function readText(key: StorageKey): string | null {
+  return localStorage.getItem(key)
+}
+
+export function writeText(key: StorageKey, value: string): void {
+  localStorage.setItem(key, value)
+}
+
+export function removeKey(key: StorageKey): void {
+  localStorage.removeItem(key)
+}
+
+/** Reads a JSON value; a missing or unreadable value gives the fallback. */
+export function readJson<T>(key: StorageKey, fallback: T): T {
+  const raw = localStorage.getItem(key)
+  if (raw === null || raw === '') return fallback
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return fallback
+  }
+}
+
+export function writeJson(key: StorageKey, value: unknown): void {
+  localStorage.setItem(key, JSON.stringify(value))
+}
+
+// ---- the session ----
+
+export function storedToken(): string {
+  return localStorage.getItem(KEYS.token) ?? ''
+}
+
+export function isLoggedIn(): boolean {
+  return storedToken() !== ''
+}
+
+export function accessToken(): string {
+  const value = expiringStore.get<unknown>(ACCESS_TOKEN)
+  return typeof value === 'string' ? value : ''
+}
+
+/** Both token copies at once: the raw "token" and the one the client sends. */
+export function saveToken(token: string): void {
+  localStorage.setItem(KEYS.token, token)
+  expiringStore.set(ACCESS_TOKEN, token)
+}
+
+export function clearTokens(): void {
+  localStorage.setItem(KEYS.token, '')
+  expiringStore.set(ACCESS_TOKEN, '')
+}
+
+/** Copies a stored "token" into the client's slot (start-up). */
+export function handTokenToClient(): void {
+  const token = storedToken()
+  if (token) expiringStore.set(ACCESS_TOKEN, token)
+}
+
+export function removePersonalHandover(): void {
+  for (const key of PERSONAL_HANDOVER_KEYS) localStorage.removeItem(key)
+}
+
+/** What both logouts remove from the device. */
+export function endSession(): void {
+  expiringStore.set(ACCESS_TOKEN, '')
+  localStorage.removeItem(KEYS.token)
+  localStorage.removeItem(KEYS.userInfo)
+  localStorage.removeItem(KEYS.userId)
+  removePersonalHandover()
+}
