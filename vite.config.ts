@@ -22,11 +22,12 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), hostPageScripts(env)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: { outDir: 'dist', emptyOutDir: false, target: 'es2020', chunkSizeWarningLimit: 800 },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
       restoreMocks: true,
+      server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
     },
   }
 })

@@ -33,6 +33,13 @@ export interface Fault {
   times?: number
 }
 
+// The stand-in answers any origin, so unit tests (and a dev server on another port) can call it.
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'Authorization, Content-Type, Accept',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+}
+
 const here = fileURLToPath(new URL('.', import.meta.url))
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -78,7 +85,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = body === undefined ? '' : JSON.stringify(body)
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...CORS })
   res.end(text)
 }
 
@@ -121,7 +128,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const status = fault.status ?? 200
     if (fault.json !== undefined) sendJson(res, status, fault.json)
     else {
-      res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' })
+      res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', ...CORS })
       res.end(fault.body ?? '')
     }
     return true
@@ -220,7 +227,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const result = await found.handler(ctx)
       if (isReply(result)) {
         if (result.text !== undefined) {
-          res.writeHead(result.status, { 'content-type': 'text/plain; charset=utf-8', ...result.headers })
+          res.writeHead(result.status, { 'content-type': 'text/plain; charset=utf-8', ...CORS, ...result.headers })
           res.end(result.text)
         } else sendJson(res, result.status, result.body)
       } else sendJson(res, 200, result)
@@ -264,6 +271,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const run = async () => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS)
+        res.end()
+        return
+      }
       if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url)
       if (url.pathname.startsWith('/api/')) return handleApi(req, res, url, '/api')
       if (url.pathname.startsWith('/config/')) return handleApi(req, res, url, '/config')

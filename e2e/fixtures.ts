@@ -79,7 +79,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   dev: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const dev = await startDevServer({ port: 0 })
+      const dev = await startDevServer({ port: 0, distDir: process.env.DIST_DIR })
       await use(dev)
       await dev.close()
     },

@@ -144,6 +144,9 @@ export function handleApiError(error: AxiosError): Promise<never> {
   return Promise.reject(new RequestFailure(method, path, response))
 }
 
+/** The shared instance; tests replace its adapter. */
+export const httpClient = http
+
 http.interceptors.request.use(addAuthHeaders)
 // The call resolves with the body alone.
 http.interceptors.response.use((response) => unwrapResponseBody(response) as AxiosResponse, handleApiError)

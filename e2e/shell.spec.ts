@@ -1,0 +1,184 @@
+import { test, expect, signIn } from './fixtures'
+import { installFakePlus, plusCalls, pressBack } from './fakePlus'
+
+const learnerBar = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: '学员导航' })
+
+test.describe('routing', () => {
+  test('"/" shows the home route inside the tab layout', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/index$/)
+    await expect(learnerBar(page)).toContainText('首页')
+    await expect(learnerBar(page)).toContainText('学习中心')
+    await expect(learnerBar(page)).toContainText('我的')
+  })
+
+  test('a deep link shows its screen', async ({ page }) => {
+    await page.goto('/#/login')
+    await expect(page).toHaveURL(/#\/login$/)
+  })
+
+  test('an unknown path changes nothing: as first address it shows the home page', async ({ page }) => {
+    await page.goto('/#/nowhere/at/all')
+    await expect(page).toHaveURL(/#\/index$/)
+    await page.evaluate(() => (window.location.hash = '#/nowhere'))
+    await page.waitForTimeout(200)
+    await expect(page).toHaveURL(/#\/index$/)
+    await expect(learnerBar(page)).toBeVisible()
+  })
+})
+
+test.describe('session token', () => {
+  test('a token in the first address is taken, sent at once and dropped from the address', async ({ page, server }) => {
+    const { token } = await server.login(1)
+    await page.goto(`/#/index?token=${token}`)
+    await expect(page).toHaveURL(/#\/index$/)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)
+    await expect.poll(async () => (await server.requests({ path: '/banners/' })).length).toBeGreaterThan(0)
+    const [first] = await server.requests({ path: '/banners/' })
+    expect(first.authorization).toBe(`jwt ${token}`)
+  })
+
+  test('with a token stored, the address token is ignored', async ({ page, server }) => {
+    const { token } = await signIn(page, server, 1)
+    await page.goto('/#/index?token=other')
+    await expect(page).toHaveURL(/#\/index$/)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)
+  })
+
+  test('several 401 answers at once end the session with exactly one reload', async ({ page, server }) => {
+    await signIn(page, server, 1)
+    await page.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? 0) + 1)))
+    await server.fault({ match: '^GET /', status: 401, json: { detail: 'Signature has expired.' } })
+    await page.goto('/#/index')
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('loads')), { timeout: 6000 }).toBe('2')
+    await page.waitForTimeout(2000)
+    expect(await page.evaluate(() => sessionStorage.getItem('loads'))).toBe('2')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('')
+    expect(await page.evaluate(() => localStorage.getItem('pro__Access-Token'))).toContain('"value":""')
+  })
+
+  test('a 401 that says the session is valid empties nothing', async ({ page, server }) => {
+    const { token } = await signIn(page, server, 1)
+    await server.fault({ match: '^GET /', status: 401, json: { result: { isLogin: true } } })
+    await page.goto('/#/index')
+    await expect.poll(async () => (await server.requests({ path: '/banners/' })).length).toBeGreaterThan(0)
+    await page.waitForTimeout(1800)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)
+  })
+})
+
+test('maintenance on: the notice shows its text; a tap on the shade closes it', async ({ page, server }) => {
+  await server.maintenance(true, '系统升级中，预计10分钟后恢复')
+  await server.fault({ match: 'GET /banners/', json: [] })
+  await page.goto('/')
+  const notice = page.locator('.maintenance')
+  await expect(notice).toContainText('系统升级中，预计10分钟后恢复')
+  await expect(page.getByAltText('更新页')).toBeVisible()
+  await page.mouse.click(10, 10)
+  await expect(notice).toBeHidden()
+  await expect(learnerBar(page)).toBeVisible()
+})
+
+test('the splash banner shows when it arrives and closes by itself after its countdown', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('/')
+  await expect(page.getByAltText('开屏页')).toBeVisible()
+  await page.clock.runFor(6100)
+  await expect(page.getByAltText('开屏页')).toBeHidden()
+})
+
+test.describe('in the shell', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install()
+  })
+
+  for (const [gap, toasts, quits] of [
+    [400, 1, 1],
+    [1200, 2, 0],
+  ]) {
+    test(`two back presses ${gap} ms apart on the first screen: ${toasts} toasts, ${quits} quits`, async ({ page }) => {
+    await installFakePlus(page, { canBack: false })
+    await page.goto('/')
+    await expect(learnerBar(page)).toBeVisible()
+    await pressBack(page)
+    await page.clock.runFor(gap)
+    await pressBack(page)
+    await page.clock.runFor(10)
+    expect((await plusCalls(page, 'nativeUI.toast')).map((call) => call.args[0])).toEqual(
+      Array(toasts).fill('再按一次退出应用'),
+    )
+    expect(await plusCalls(page, 'runtime.quit')).toHaveLength(quits)
+    })
+  }
+
+  test('a back press where the web view can go back steps back without a toast', async ({ page }) => {
+    await installFakePlus(page, { canBack: true })
+    await page.goto('/')
+    await expect(learnerBar(page)).toBeVisible()
+    await pressBack(page)
+    await page.clock.runFor(10)
+    expect(await plusCalls(page, 'webview.back')).toHaveLength(1)
+    expect(await plusCalls(page, 'nativeUI.toast')).toHaveLength(0)
+  })
+
+  test('the update check goes out once; status 1 hides the app and offers the download', async ({ page, server }) => {
+    await server.update(1, 'https://example.org/corvanest.apk')
+    await installFakePlus(page, { readyAfterMs: 50 })
+    await page.goto('/')
+    await page.clock.runFor(100)
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('发现新版本请立即下载最新版本更新?')
+    await expect(page.locator('#app-root')).toHaveCount(0)
+    const checks = await server.requests({ path: '/updatecheck/' })
+    expect(checks).toHaveLength(1)
+    expect(checks[0].query).toBe('appid=corvanest&version=1.0.5&plus=Android')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    expect((await plusCalls(page, 'runtime.openURL')).map((call) => call.args[0])).toEqual([
+      'https://example.org/corvanest.apk',
+    ])
+    expect((await plusCalls(page, 'navigator.setStatusBarStyle')).map((call) => call.args[0])).toEqual(['dark'])
+  })
+})
+
+test('in a plain browser no update check is sent', async ({ page, server }) => {
+  await page.goto('/')
+  await expect(learnerBar(page)).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await server.requests({ path: '/updatecheck/' })).toHaveLength(0)
+})
+
+test.describe('tab bars', () => {
+  test('the first tap on another item opens it; a tap on the selected item does nothing', async ({ page, server }) => {
+    await signIn(page, server, 1)
+    await page.goto('/#/index')
+    const bar = learnerBar(page)
+    await bar.getByRole('button', { name: '学习中心' }).click()
+    await expect(page).toHaveURL(/#\/learning$/)
+    await expect(bar.locator('[data-tab="created"] [data-selected="true"]')).toHaveCount(1)
+    await expect(bar.locator('[data-tab="created"]')).toHaveClass(/active/)
+    await bar.getByRole('button', { name: '学习中心' }).click()
+    await expect(page).toHaveURL(/#\/learning$/)
+    await bar.getByRole('button', { name: '首页' }).click()
+    await expect(page).toHaveURL(/#\/index$/)
+  })
+
+  test('on index the first item shows its selected form whatever the selection', async ({ page, server }) => {
+    await signIn(page, server, 1)
+    await page.goto('/#/learning')
+    const bar = learnerBar(page)
+    await expect(bar.locator('[data-tab="study"] [data-selected="true"]')).toHaveCount(0)
+    // created on a path that selects nothing: the first tap only selects
+    await bar.getByRole('button', { name: '我的' }).click()
+    await expect(page).toHaveURL(/#\/learning$/)
+    await bar.getByRole('button', { name: '首页' }).click()
+    await expect(page).toHaveURL(/#\/index$/)
+    await expect(bar.locator('[data-tab="study"] [data-selected="true"]')).toHaveCount(1)
+  })
+
+  test('the workbench bar lies over the learner bar on the merchant page', async ({ page, server }) => {
+    await signIn(page, server, 11)
+    await page.goto('/#/my')
+    await expect(page.getByRole('navigation', { name: '工作台导航' })).toBeVisible()
+    await expect(page.getByRole('navigation', { name: '工作台导航' })).toContainText('课程管理')
+  })
+})

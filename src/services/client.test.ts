@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AxiosAdapter } from 'axios'
+import { ACCESS_TOKEN, KEYS } from '@/store/keys'
+import { expiringStore, saveToken } from '@/store/storage'
+
+vi.mock('@/shell/dialog', () => ({ alert: vi.fn(async () => undefined) }))
+
+const client = await import('./client')
+const { alert } = await import('@/shell/dialog')
+
+/** Answers every request with the given status and body text. */
+function answer(status: number, body: string): AxiosAdapter {
+  return async (config) => {
+    const data = (config.transformResponse as ((d: unknown) => unknown)[])[0](body)
+    const response = { status, statusText: '', headers: {}, config, data, request: {} }
+    if (status >= 200 && status < 300) return response
+    throw Object.assign(new Error(`status ${status}`), { config, response, isAxiosError: true })
+  }
+}
+
+describe('query building', () => {
+  it.each([
+    [{ a: 'x y', b: '' }, 'a=x%20y&b='],
+    [{ a: undefined, b: null, c: 0 }, 'c=0'],
+    [{ search: '中文&=' }, 'search=%E4%B8%AD%E6%96%87%26%3D'],
+  ])('encodes %j as %s', (query, text) => expect(client.encodeQuery(query)).toBe(text))
+
+  it.each([
+    ['/banners/?product=1', { page: 2 }, '/banners/?product=1&page=2'],
+    ['/banners/?', undefined, '/banners/?'],
+    ['/classsellinfo/', { page: 1 }, '/classsellinfo/?page=1'],
+  ])('keeps the path’s own query %s', (path, query, full) => expect(client.buildPath(path, query)).toBe(full))
+
+  it.each([
+    ['https://api.example.org/', '/login/', 'https://api.example.org/login/'],
+    ['https://api.example.org', 'login/', 'https://api.example.org/login/'],
+    ['/api/', '//users/1/', '/api/users/1/'],
+  ])('joins %s and %s with one slash', (base, path, url) => expect(client.joinUrl(base, path)).toBe(url))
+})
+
+describe('apiRequest failures', () => {
+  let reloads: number
+  beforeEach(() => {
+    localStorage.clear()
+    reloads = 0
+    client.setReloadHandler(() => (reloads += 1))
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('ends the session once when three requests are refused with 401 together', async () => {
+    saveToken('t0k')
+    client.httpClient.defaults.adapter = answer(401, '{"detail":"expired"}')
+    const results = await Promise.allSettled([1, 2, 3].map(() => client.apiRequest({ method: 'GET', path: '/x/' })))
+    expect(results.map((r) => (r.status === 'rejected' ? r.reason : r.value))).toEqual([
+      { status: 'expired' },
+      { status: 'expired' },
+      { status: 'expired' },
+    ])
+    expect(localStorage.getItem(KEYS.token)).toBe('')
+    expect(expiringStore.get(ACCESS_TOKEN)).toBe('')
+    vi.advanceTimersByTime(1499)
+    expect(reloads).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(reloads).toBe(1)
+  })
+
+  it.each([
+    ['a 401 whose body says the session is still valid', 401, '{"result":{"isLogin":true},"msg":"no"}'],
+    ['a 403', 403, '{"detail":"forbidden"}'],
+    ['a 500 with HTML', 500, '<html>oops</html>'],
+  ])('%s is an ordinary refusal and keeps the token', async (_label, status, body) => {
+    saveToken('t0k')
+    client.httpClient.defaults.adapter = answer(status, body)
+    const error = await client.apiRequest({ method: 'GET', path: '/x/' }).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(client.RequestFailure)
+    expect((error as InstanceType<typeof client.RequestFailure>).response?.status).toBe(status)
+    expect(localStorage.getItem(KEYS.token)).toBe('t0k')
+    vi.runAllTimers()
+    expect(reloads).toBe(0)
+  })
+
+  it('fails with the expired record and changes nothing when no token is held', async () => {
+    client.httpClient.defaults.adapter = answer(401, '')
+    await expect(client.apiRequest({ method: 'GET', path: '/x/' })).rejects.toEqual({ status: 'expired' })
+    vi.runAllTimers()
+    expect(reloads).toBe(0)
+  })
+
+  it('never logs the Authorization header or the request body', async () => {
+    saveToken('secret-token')
+    client.httpClient.defaults.adapter = answer(400, '{"password":["wrong"]}')
+    await client.apiRequest({ method: 'POST', path: '/login/', body: { password: 'hunter2' } }).catch(() => undefined)
+    const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
+    expect(logged).not.toContain('secret-token')
+    expect(logged).not.toContain('hunter2')
+    expect(logged).toContain('/login/')
+  })
+
+  it('sends no body with a GET and reads an empty or non-JSON answer as ""', async () => {
+    let sent: unknown = 'unset'
+    client.httpClient.defaults.adapter = async (config) => {
+      sent = config.data
+      return { status: 200, statusText: '', headers: {}, config, data: (config.transformResponse as ((d: unknown) => unknown)[])[0]('not json') }
+    }
+    await expect(client.apiRequest({ method: 'get', path: '/x/', body: { a: 1 } })).resolves.toBe('')
+    expect(sent).toBeUndefined()
+  })
+})
+
+describe('alertFirstError', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined))
+  const refusal = (data: unknown) => new client.RequestFailure('POST', '/x/', { status: 400, data })
+
+  it.each([
+    ['a text', refusal({ mobile: '手机号已注册', other: 'x' }), '手机号已注册'],
+    ['a list joined by ","', refusal({ non_field_errors: ['密码错误', '请重试'] }), '密码错误,请重试'],
+  ])('shows the first field: %s', (_label, error, text) => {
+    client.alertFirstError(error)
+    expect(alert).toHaveBeenCalledWith(text)
+  })
+
+  it.each([
+    ['no answer', new client.RequestFailure('GET', '/x/')],
+    ['the expired record', { status: 'expired' }],
+    ['an empty body', refusal('')],
+    ['an empty record', refusal({})],
+  ])('shows nothing for %s', (_label, error) => {
+    vi.mocked(alert).mockClear()
+    client.alertFirstError(error)
+    expect(alert).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,84 @@
+import { ref, shallowRef, type Ref } from 'vue'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagedListOptions<T> {
+  /** One page from the server: page number from 1 and the page length. */
+  fetchPage(page: number, pageSize: number): Promise<unknown>
+  /** Page length; may depend on how many items are already shown (first 4, then 10). */
+  pageSize: number | ((loaded: number) => number)
+  /** Keeps only the entries worth drawing (records of the right shape). */
+  accept?(item: unknown): item is T
+}
+
+/** The entries of an answer: a plain array or a page's `results`; undefined for any other shape. */
+export function pageItems(answer: unknown): unknown[] | undefined {
+  if (Array.isArray(answer)) return answer
+  if (typeof answer === 'object' && answer !== null && Array.isArray((answer as { results?: unknown }).results)) {
+    return (answer as { results: unknown[] }).results
+  }
+  return undefined
+}
+
+/** Whether a scrolling box has reached its end, within `tolerance` pixels (plus 1 for fractional positions). */
+export function reachedEnd(box: { scrollHeight: number; scrollTop: number; clientHeight: number }, tolerance = 0): boolean {
+  return box.scrollHeight - box.scrollTop - box.clientHeight <= tolerance + 1
+}
+
+/**
+ * A list that grows page by page: one request in flight, the page advances only
+ * on success, an empty page ends the list, and an answer for a superseded
+ * filter (after `restart`) is dropped. Pages are addressed by number, so a
+ * change of page length goes on exactly where the list stands.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const state = ref<ListState>('idle')
+  let generation = 0
+  let loaded = 0
+
+  async function loadMore(): Promise<void> {
+    if (state.value === 'loading' || state.value === 'done') return
+    const mine = generation
+    const size = typeof options.pageSize === 'function' ? options.pageSize(loaded) : options.pageSize
+    const page = Math.floor(loaded / size) + 1
+    const skip = loaded % size
+    state.value = 'loading'
+    try {
+      const answer = await options.fetchPage(page, size)
+      if (mine !== generation) return
+      const entries = pageItems(answer)
+      if (!entries) {
+        console.warn('list answer of an unexpected shape')
+        state.value = 'error'
+        return
+      }
+      const fresh = entries.slice(skip)
+      loaded += fresh.length
+      const accepted = options.accept ? fresh.filter(options.accept) : (fresh as T[])
+      items.value = [...items.value, ...accepted]
+      state.value = fresh.length === 0 ? 'done' : 'idle'
+    } catch (error) {
+      if (mine !== generation) return
+      console.warn('list page failed', error)
+      state.value = 'error'
+    }
+  }
+
+  /** Starts over at page 1 (a new filter or sort); a late answer for the old one is dropped. */
+  function restart(): Promise<void> {
+    generation += 1
+    loaded = 0
+    items.value = []
+    state.value = 'idle'
+    return loadMore()
+  }
+
+  /** After an error, the next scroll to the end tries the same page again. */
+  function retry(): Promise<void> {
+    if (state.value === 'error') state.value = 'idle'
+    return loadMore()
+  }
+
+  return { items, state, loadMore, restart, retry }
+}
