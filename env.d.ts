@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_LIVE_CHAT_URL: string
   /** service key of the map picker page */
   readonly VITE_MAP_KEY: string
+  /** "1" in end-to-end builds only */
+  readonly VITE_E2E_HOOKS?: string
 }
 
 interface ImportMeta {

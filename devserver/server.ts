@@ -4,7 +4,7 @@
 // requests it received and make it misbehave.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { HttpError, isReply, Router, type Ctx } from './http'
@@ -31,6 +31,27 @@ export interface Fault {
   delayMs?: number
   /** how many requests it applies to; unlimited when absent */
   times?: number
+  /** answer as usual, but with every field of each record given a value of the wrong type */
+  mangle?: boolean
+}
+
+/** Every field of a record (or of each record of a list or page) with a value of the wrong type. */
+export function mangleAnswer(body: unknown): unknown {
+  const wrong = (value: unknown): unknown => {
+    if (typeof value === 'string') return 12345
+    if (typeof value === 'number' || typeof value === 'boolean') return 'x'
+    if (value === null) return { unexpected: true }
+    return 'x'
+  }
+  const record = (value: unknown): unknown =>
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value).map(([key, field]) => [key, wrong(field)]))
+      : wrong(value)
+  if (Array.isArray(body)) return body.map(record)
+  if (typeof body === 'object' && body !== null && Array.isArray((body as { results?: unknown }).results)) {
+    return { ...(body as object), results: (body as { results: unknown[] }).results.map(record) }
+  }
+  return record(body)
 }
 
 // The stand-in answers any origin, so unit tests (and a dev server on another port) can call it.
@@ -40,7 +61,7 @@ const CORS = {
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
 }
 
-const here = fileURLToPath(new URL('.', import.meta.url))
+const here = dirname(fileURLToPath(import.meta.url))
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -123,7 +144,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
     if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs))
-    if (fault.status === undefined && fault.body === undefined && fault.json === undefined) return false
+    if (fault.mangle || (fault.status === undefined && fault.body === undefined && fault.json === undefined)) return false
     if (res.destroyed) return true
     const status = fault.status ?? 200
     if (fault.json !== undefined) sendJson(res, status, fault.json)
@@ -224,7 +245,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     } else if (bodyText) body = bodyText
     const ctx: Ctx = { req, method, path, query: url.searchParams, params: found.params, body, state, user }
     try {
-      const result = await found.handler(ctx)
+      const answered = await found.handler(ctx)
+      const result = fault?.mangle ? (isReply(answered) ? { ...answered, body: mangleAnswer(answered.body) } : mangleAnswer(answered)) : answered
       if (isReply(result)) {
         if (result.text !== undefined) {
           res.writeHead(result.status, { 'content-type': 'text/plain; charset=utf-8', ...CORS, ...result.headers })

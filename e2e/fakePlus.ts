@@ -8,6 +8,8 @@ export interface FakePlusOptions {
   /** fire "plusready" this many ms after load instead of being ready at once */
   readyAfterMs?: number
   osName?: string
+  /** what the camera permission check answers */
+  permission?: string
 }
 
 export async function installFakePlus(page: Page, options: FakePlusOptions = {}): Promise<void> {
@@ -15,7 +17,7 @@ export async function installFakePlus(page: Page, options: FakePlusOptions = {})
     const calls: { name: string; args: unknown[] }[] = []
     const w = window as unknown as Record<string, unknown>
     w.__plusCalls = calls
-    w.__plusConfig = { canBack: opts.canBack ?? false }
+    w.__plusConfig = { canBack: opts.canBack ?? false, permission: opts.permission }
     const record = (name: string, ...args: unknown[]) => calls.push({ name, args: JSON.parse(JSON.stringify(args ?? [])) })
     const config = () => w.__plusConfig as Record<string, unknown>
     const webview = {
@@ -34,10 +36,17 @@ export async function installFakePlus(page: Page, options: FakePlusOptions = {})
       navigator: {
         setStatusBarStyle: (s: string) => record('navigator.setStatusBarStyle', s),
         setStatusBarBackground: (c: string) => record('navigator.setStatusBarBackground', c),
-        checkPermission: () => String(config().permission ?? 'authorized'),
+        checkPermission: (name: string) => {
+          record('navigator.checkPermission', name)
+          return String(config().permission ?? 'authorized')
+        },
       },
       webview: {
         currentWebview: () => webview,
+        create: (url: string, id: string, styles: unknown) => {
+          record('webview.create', url, id, styles)
+          return { id, show: () => record('webview.show', id), canBack: () => undefined, back: () => undefined }
+        },
         close: (id: unknown) => record('webview.close', typeof id === 'string' ? id : 'webview'),
         getWebviewById: () => null,
       },
@@ -63,7 +72,16 @@ export async function installFakePlus(page: Page, options: FakePlusOptions = {})
       },
       barcode: {
         QR: 0,
-        create: () => ({ start: () => record('barcode.start'), close: () => record('barcode.close') }),
+        create: (id: string) => {
+          record('barcode.create', id)
+          const scanner = {
+            onmarked: undefined as undefined | ((type: number, text: string) => void),
+            start: (o: unknown) => record('barcode.start', o),
+            close: () => record('barcode.close'),
+          }
+          w.__scanner = scanner
+          return scanner
+        },
       },
       nativeUI: {
         alert: (m: string) => record('nativeUI.alert', m),
@@ -93,4 +111,12 @@ export async function plusCalls(page: Page, name?: string): Promise<{ name: stri
 
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+}
+
+/** The shell's scanner reads a code. */
+export async function scanText(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => {
+    const scanner = (window as unknown as { __scanner?: { onmarked?: (type: number, text: string) => void } }).__scanner
+    scanner?.onmarked?.(0, t)
+  }, text)
 }

@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import App from './shell/App.vue'
 import { router } from './shell/router'
-import { installHandOver } from './shell/navigation'
+import { installHandOver, navigate } from './shell/navigation'
 import { filters } from './shell/filters'
 import { startPage } from './shell/pageStart'
 import { apiClientPlugin } from './services/client'
@@ -21,6 +21,8 @@ async function start() {
   await router.isReady().catch((error: unknown) => console.error('first navigation failed', error))
   app.mount('#app')
   startPage()
+  // End-to-end builds only: tests open screens with params in memory, as the screens' openers do.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { __e2eNavigate: navigate })
 }
 
 void start()

@@ -2,7 +2,7 @@
 // a short toast, tap events and a second web view. Outside the shell the back
 // key never fires and the second web view is not available.
 import { showToast } from 'vant'
-import { getPlus, whenPlusReady, type PlusWebview } from './plus'
+import { getPlus, isWebAddress, whenPlusReady, type PlusWebview } from './plus'
 
 type BackHandler = () => void
 
@@ -61,18 +61,15 @@ export interface SecondWebviewOptions {
   extras?: Record<string, unknown>
 }
 
-export interface HybridHost {
-  openWindow?(options: SecondWebviewOptions): PlusWebview
-}
-
-declare global {
-  interface Window {
-    hybridHost?: HybridHost
-  }
-}
-
-/** Opens a second web view in the shell; undefined outside it. */
+/** Opens a second web view over the app in the shell; undefined outside it or for a non-web address. */
 export function openSecondWebview(options: SecondWebviewOptions): PlusWebview | undefined {
-  if (!getPlus()) return undefined
-  return window.hybridHost?.openWindow?.(options)
+  const plus = getPlus()
+  if (!plus?.webview.create) return undefined
+  if (!isWebAddress(options.url)) {
+    console.warn('not opening a non-web address in a web view')
+    return undefined
+  }
+  const view = plus.webview.create(options.url, options.id, options.styles, options.extras)
+  view.show()
+  return view
 }

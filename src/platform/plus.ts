@@ -34,6 +34,7 @@ export interface Plus {
   }
   webview: {
     currentWebview(): PlusWebview
+    create?(url: string, id: string, styles?: Record<string, unknown>, extras?: Record<string, unknown>): PlusWebview & { show(): void }
     close(idOrWebview: string | PlusWebview, aniType?: string): void
     getWebviewById?(id: string): PlusWebview | null
   }
@@ -115,6 +116,10 @@ export function setStatusBarStyle(style: string): void {
   getPlus()?.navigator.setStatusBarStyle(style)
 }
 
+export function setStatusBarBackground(color: string): void {
+  getPlus()?.navigator.setStatusBarBackground?.(color)
+}
+
 /** Opens an address in the system browser; only http(s) addresses leave the app. */
 export function openInSystemBrowser(url: string): boolean {
   const plus = getPlus()
@@ -143,4 +148,35 @@ export function isWebAddress(url: unknown): url is string {
 /** The pull-to-refresh settings the catalogue screens switch off on display. */
 export function disableWebviewPullToRefresh(): void {
   currentWebview()?.setPullToRefresh?.({ support: false, height: '100px', offset: '100px', range: '200px' })
+}
+
+/** Closes a web view of the shell by its id. */
+export function closeWebview(id: string): void {
+  getPlus()?.webview.close(id)
+}
+
+/** The camera permission as the shell reports it ("denied" when refused); undefined outside the shell. */
+export function cameraPermission(): string | undefined {
+  return getPlus()?.navigator.checkPermission?.('CAMERA')
+}
+
+/** The shell's own alert; `done` runs when it is dismissed. */
+export function nativeAlert(message: string, done: () => void): void {
+  const plus = getPlus()
+  if (!plus) return done()
+  plus.nativeUI.alert(message, done)
+}
+
+export interface QrScanner {
+  close(): void
+}
+
+/** Starts the shell's QR scanner in the element `elementId`; pictures of read codes go to `folder`. */
+export function startQrScanner(elementId: string, folder: string, onRead: (text: string) => void): QrScanner | undefined {
+  const plus = getPlus()
+  if (!plus) return undefined
+  const scanner = plus.barcode.create(elementId, [plus.barcode.QR])
+  scanner.onmarked = (_type, result) => onRead(typeof result === 'string' ? result : '')
+  scanner.start({ conserve: true, filename: folder })
+  return scanner
 }

@@ -1,9 +1,102 @@
 import { apiRequest } from './client'
-import type { UpdateCheckResult } from './records/account'
+import { plainQuery, pathId } from './pathId'
+import type {
+  CancelOrderRequest,
+  ClassFeedbackRequest,
+  Classmate,
+  ClassmateSearch,
+  CollectionAccount,
+  CourseOrder,
+  NewWithdrawal,
+  ResellRecord,
+  ResellRequest,
+  RightsRecord,
+  StudyPointGift,
+  UpdateCheckResult,
+  UserAccount,
+  UserCharge,
+  UserChargeReply,
+  WithdrawRecord,
+} from './records/account'
+import type { Id, PageQuery, PageResult, StatusReply } from './records/common'
+
+export { getClassSellInfo } from './courseDetailApi'
+export { getBankCards, getUserFundsRecords } from './paymentApi'
 
 export function checkAppUpdate(params: { appid: string; version: string; plus: string }): Promise<UpdateCheckResult> {
   return apiRequest({
     method: 'GET',
     path: `/updatecheck/?appid=${params.appid}&version=${params.version}&plus=${params.plus}`,
   })
+}
+
+/** "/users/1/" always answers the signed-in user. */
+export function getCurrentUser(): Promise<UserAccount> {
+  return apiRequest({ method: 'GET', path: '/users/1/' })
+}
+
+export function getUserProfile(userId: Id): Promise<UserAccount> {
+  return pathId(userId).then((segment) => apiRequest({ method: 'GET', path: `/userinfo/${segment}/` }))
+}
+
+/** Sends only the changed fields. */
+export function updateUserProfile(changes: Partial<UserAccount>, userId: Id): Promise<UserAccount> {
+  return pathId(userId).then((segment) => apiRequest({ method: 'PATCH', path: `/userinfo/${segment}/`, body: changes }))
+}
+
+export function getPreOrders(): Promise<CourseOrder[]> {
+  return apiRequest({ method: 'GET', path: '/preorders/' })
+}
+
+export function cancelUserOrder(body: CancelOrderRequest): Promise<StatusReply> {
+  return apiRequest({ method: 'POST', path: '/cancelorder/', body })
+}
+
+export function getResellList(): Promise<PageResult<ResellRecord>> {
+  return apiRequest({ method: 'GET', path: '/UserReselllist/' })
+}
+
+export function createResell(body: ResellRequest): Promise<StatusReply> {
+  return apiRequest({ method: 'POST', path: '/UserReselllist/', body })
+}
+
+export function postClassFeedback(body: ClassFeedbackRequest): Promise<StatusReply> {
+  return apiRequest({ method: 'POST', path: '/usersclassfeedback/', body })
+}
+
+export function getUserRightsRecords(params: PageQuery): Promise<PageResult<RightsRecord>> {
+  return apiRequest({ method: 'GET', path: '/UserRightsRecord/', query: { ...params } })
+}
+
+export function getClassmates(params: PageQuery): Promise<PageResult<Classmate>> {
+  return apiRequest({ method: 'GET', path: '/UserClassmetes/', query: { ...params } })
+}
+
+/** The typed mobile is encoded; page and size go in as they are. */
+export function searchClassmatesByMobile(params: ClassmateSearch): Promise<PageResult<Classmate>> {
+  const mobile = encodeURIComponent(params.mobile)
+  return plainQuery({ page: params.page, page_size: params.page_size }).then((paging) =>
+    apiRequest({ method: 'GET', path: `/UserClassmetes/?user_classmets__mobile=${mobile}&${paging}` }),
+  )
+}
+
+export function giveStudyPoints(gift: StudyPointGift): Promise<unknown> {
+  return apiRequest({ method: 'POST', path: '/study-point-gift/', body: gift })
+}
+
+/** Without parameters no query is sent and the server's first page comes back. */
+export function getWithdrawals(params?: PageQuery): Promise<PageResult<WithdrawRecord>> {
+  return apiRequest({ method: 'GET', path: '/UserWithdraw/', query: params && { ...params } })
+}
+
+export function submitWithdrawal(withdrawal: NewWithdrawal): Promise<StatusReply> {
+  return apiRequest({ method: 'POST', path: '/UserWithdraw/', body: withdrawal })
+}
+
+export function getRechargeQrcode(): Promise<PageResult<CollectionAccount>> {
+  return apiRequest({ method: 'GET', path: '/qrcode/' })
+}
+
+export function submitRecharge(charge: UserCharge): Promise<UserChargeReply> {
+  return apiRequest({ method: 'POST', path: '/usercharge/', body: charge })
 }

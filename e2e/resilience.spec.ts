@@ -1,0 +1,62 @@
+// Every built screen, opened while the stand-in server answers each REST request
+// badly, must keep the app drawn, throw nothing and show nothing as a success.
+import type { Page } from '@playwright/test'
+import { test, expect, signIn } from './fixtures'
+import type { Fault } from '../devserver/server'
+import { ROUTE_TABLE, SCREENLESS } from '../src/shell/routeTable'
+import { UNBUILT_SCREENS } from '../src/shell/unbuilt'
+import { ROUTE_SETUP } from './resilienceRoutes'
+
+const REST = '^(GET|POST|PUT|PATCH|DELETE) /(?!config/)'
+
+const MODES: readonly [string, Fault & { signedIn?: boolean }][] = [
+  ['500 with an HTML body', { match: REST, status: 500, body: '<html><body>Internal Server Error</body></html>' }],
+  ['200 with an empty body', { match: REST, status: 200, body: '' }],
+  ['200 with null', { match: REST, json: null }],
+  ['200 with []', { match: REST, json: [] }],
+  ['200 with {}', { match: REST, json: {} }],
+  ['200 with fields of the wrong type', { match: REST, mangle: true }],
+  ['no answer within the time limit', { match: REST, delayMs: 6500 }],
+  ['401 while a token is held', { match: REST, status: 401, json: { detail: 'Signature has expired.' } }],
+]
+
+const screens = ROUTE_TABLE.filter(
+  (route) => !UNBUILT_SCREENS.includes(route.name) && !(SCREENLESS as readonly string[]).includes(route.name),
+)
+
+async function shownAsSuccess(page: Page): Promise<string[]> {
+  const texts = await page.locator('.van-toast:visible, .van-dialog:visible, .van-notify:visible').allInnerTexts()
+  return texts.filter((text) => /成功/.test(text))
+}
+
+for (const route of screens) {
+  const setup = ROUTE_SETUP[route.name] ?? {}
+  test.describe(`${route.name}`, () => {
+    for (const [label, fault] of MODES) {
+      test(label, async ({ page, server }) => {
+        test.slow(label.startsWith('no answer'))
+        await signIn(page, server, setup.user ?? 1)
+        await server.fault(fault)
+        const query = setup.query ? `?${setup.query}` : ''
+        await page.goto(`/#/${route.name}${query}`)
+        await expect(page.locator('#app-root')).toBeAttached()
+        // let every request of the screen end (or time out) and its handlers run
+        await page.waitForTimeout(label.startsWith('no answer') ? 7000 : label.startsWith('401') ? 2500 : 700)
+        await expect(page.locator('#app-root')).toBeAttached()
+        expect(await shownAsSuccess(page)).toEqual([])
+        if (route.meta.sellersNav) {
+          await expect(page.getByRole('navigation', { name: '工作台导航' })).toBeVisible()
+        } else if (route.meta.navShow !== false && !label.startsWith('401')) {
+          await page.locator('.van-overlay:visible').first().click({ timeout: 500 }).catch(() => undefined)
+          await page.keyboard.press('Escape')
+          const bar = page.getByRole('navigation', { name: '学员导航' })
+          await expect(bar).toBeVisible()
+          const target = route.name === 'learning' ? '首页' : '学习中心'
+          await bar.getByRole('button', { name: target }).click()
+          await bar.getByRole('button', { name: route.name === 'learning' ? '学习中心' : '首页' }).click()
+          await expect(page).toHaveURL(route.name === 'learning' ? /#\/learning/ : /#\/index/)
+        }
+      })
+    }
+  })
+}

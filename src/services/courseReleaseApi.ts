@@ -1,0 +1,37 @@
+import { apiRequest } from './client'
+import { pathId } from './pathId'
+import type { FileUsage, Id, PageResult, UploadPolicy } from './records/common'
+import type { CourseModifyRequest, CourseReleaseApplication, ReleaseApplicationQuery } from './records/workbench'
+
+export { getClassSellInfo, getLecturer } from './courseDetailApi'
+
+export function createReleaseApplication(application: CourseReleaseApplication): Promise<CourseReleaseApplication> {
+  return apiRequest({ method: 'POST', path: '/course-release-application/', body: application })
+}
+
+/** The record's own `id` names the application. */
+export function updateReleaseApplication(application: CourseReleaseApplication): Promise<CourseReleaseApplication> {
+  return pathId(application.id).then((segment) =>
+    apiRequest({ method: 'PUT', path: `/course-release-application/${segment}/`, body: application }),
+  )
+}
+
+export function getReleaseApplications(params: ReleaseApplicationQuery): Promise<PageResult<CourseReleaseApplication>> {
+  return apiRequest({ method: 'GET', path: '/course-release-application/', query: { ...params } })
+}
+
+export function getReleaseApplication(id: Id): Promise<CourseReleaseApplication> {
+  return pathId(id).then((segment) => apiRequest({ method: 'GET', path: `/course-release-application/${segment}/` }))
+}
+
+export function deleteReleaseApplication(id: Id): Promise<unknown> {
+  return pathId(id).then((segment) => apiRequest({ method: 'DELETE', path: `/course-release-application/${segment}/` }))
+}
+
+export function createModifyRequest(body: { course_release_application: Id }): Promise<CourseModifyRequest> {
+  return apiRequest({ method: 'POST', path: '/course-modify-request/', body })
+}
+
+export function getUploadPolicy(body: { file_usage: FileUsage }): Promise<UploadPolicy> {
+  return apiRequest({ method: 'POST', path: '/oss/policy/', body })
+}

@@ -1,0 +1,18 @@
+// Requests that belong to no operation family: one screen each.
+import { apiRequest } from './client'
+import type { LatestAppVersions } from './records/account'
+import type { PageResult } from './records/common'
+import type { PlatformNote, UserMessage } from './records/catalogue'
+
+export function getPlatformNotesPage(params: { page: number; page_size: number }): Promise<PageResult<PlatformNote>> {
+  return apiRequest({ method: 'GET', path: '/platfromnotes/', query: { ...params } })
+}
+
+/** The download links of the app, under `msg`. */
+export function getLatestAppVersions(): Promise<LatestAppVersions> {
+  return apiRequest({ method: 'GET', path: '/updatechecklatest/' })
+}
+
+export function sendFeedbackMessage(message: UserMessage): Promise<unknown> {
+  return apiRequest({ method: 'POST', path: '/messages/', body: message })
+}
