@@ -2,7 +2,7 @@
 // abandoned (a first address with one shows the home page). Remove a name here
 // when its screen lands; a unit test keeps this list and the screens folder in step.
 export const UNBUILT_SCREENS: readonly string[] = `
-login loginTwo LoginSucceed loginMerchant enroll password loginSuc changeMobile yinsi yinsi2 lawAgreement about instructions payClause
+loginMerchant enroll password loginSuc changeMobile yinsi yinsi2 lawAgreement about instructions payClause
 mapCity
 index classList search moreClass moreFress info comment index1 notic newInfo activityPage telephoneServer newTelephoneServer scanQrcode feedback booking organization aorganization FAQ market
 learning myStudent playPage recomPlay playdemo
