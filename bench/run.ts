@@ -1,141 +1,132 @@
 // npm run bench: the app beside a floor page built in the same run (same stack,
-// same JSON from the same stand-in server), each figure with the floor's and
-// the ratio, so a noisy machine does not hide a change.
-import { execFileSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+// same JSON from the same stand-in server), each figure with the floor's and the
+// ratio, so a noisy machine does not hide a change.
+// `npm run bench -- first chunks list leaks lighthouse` runs only the figures named.
 import { join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from '@playwright/test'
-import { startDevServer, type DevServer } from '../devserver/server'
+import { startDevServer } from '../devserver/server'
+import { launchBrowser } from './browser'
+import { build } from './build'
+import { printChunks, screenChunks } from './chunks'
+import { firstScreen } from './firstScreen'
+import { appLeaks, builtScreens, floorLeaks, ROUNDS } from './leaks'
+import { audit, CATEGORIES } from './lighthouse'
+import { longList } from './longList'
+import { median, printTable, ratioRow, type Row } from './report'
+import { growCatalogue } from './seed'
 
 const root = resolve(import.meta.dirname, '..')
 const out = join(root, 'bench', 'out')
-const appDir = join(out, 'app')
-const floorDir = join(out, 'floor')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const CPU_RATE = 4
+const LONG_LIST = 1000
+const FIGURES = ['first', 'chunks', 'list', 'leaks', 'lighthouse'] as const
+const chosen = process.argv.slice(2).length ? process.argv.slice(2) : [...FIGURES]
+const wanted = (figure: (typeof FIGURES)[number]) => chosen.includes(figure)
 
-interface Row {
-  figure: string
-  app: number
-  floor?: number
-  unit: string
-  target?: string
-  pass?: boolean
-}
-
-function build() {
-  const vite = join(root, 'node_modules', '.bin', 'vite')
-  execFileSync(vite, ['build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  execFileSync(vite, ['build', '--config', 'bench/floor/vite.config.ts', '--outDir', floorDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-  })
-}
-
-const gzipSize = (file: string) => gzipSync(readFileSync(file)).length
-
-function assetFiles(dir: string): string[] {
-  const assets = join(dir, 'assets')
-  return readdirSync(assets).map((name) => join(assets, name))
-}
-
-/** JS and CSS the page fetches until `selector` is drawn, and the time it took. */
-async function firstScreen(browser: Browser, server: DevServer, dir: string, path: string, selector: string) {
-  const times: number[] = []
-  let files = new Set<string>()
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })
-    const page = await context.newPage()
-    const fetched = new Set<string>()
-    page.on('request', (request) => {
-      const url = new URL(request.url())
-      if (/\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname)
-    })
-    await page.addInitScript((sel: string) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(sel)) {
-          ;(window as unknown as { __drawnAt: number }).__drawnAt = performance.now()
-          observer.disconnect()
-        }
-      })
-      observer.observe(document, { childList: true, subtree: true })
-    }, selector)
-    await page.goto(`${server.url}${path}`)
-    await page.waitForSelector(selector)
-    await page.waitForLoadState('networkidle')
-    times.push(await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt))
-    files = fetched
-    await context.close()
-  }
-  // Only the built files count; the outside lookup script is not part of the bundle.
-  const paths = [...files].map((p) => join(dir, p)).filter((p) => { try { return statSync(p).isFile() } catch { return false } })
-  const js = paths.filter((p) => p.endsWith('.js'))
-  const css = paths.filter((p) => p.endsWith('.css'))
-  const sum = (list: string[], size: (f: string) => number) => list.reduce((total, file) => total + size(file), 0)
-  times.sort((a, b) => a - b)
-  return {
-    files: [...files],
-    jsBytes: sum(js, (f) => statSync(f).size),
-    jsGzip: sum(js, gzipSize),
-    cssBytes: sum(css, (f) => statSync(f).size),
-    cssGzip: sum(css, gzipSize),
-    ms: times[Math.floor(times.length / 2)],
-  }
-}
-
-function largestChunk(dir: string) {
-  return assetFiles(dir)
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => ({ file, gzip: gzipSize(file) }))
-    .sort((a, b) => b.gzip - a.gzip)[0]
-}
-
-function print(rows: Row[]) {
-  const kb = (n: number, unit: string) => (unit === 'KB' ? (n / 1024).toFixed(1) : n.toFixed(0))
-  console.log('\nfigure'.padEnd(42) + 'app'.padStart(10) + 'floor'.padStart(10) + 'ratio'.padStart(8) + '  target')
-  for (const row of rows) {
-    const ratio = row.floor ? (row.app / row.floor).toFixed(2) : '-'
-    const verdict = row.pass === undefined ? '' : row.pass ? '  ok' : '  MISSED'
-    console.log(
-      `${row.figure.padEnd(41)}${`${kb(row.app, row.unit)} ${row.unit}`.padStart(10)}${(row.floor !== undefined ? `${kb(row.floor, row.unit)} ${row.unit}` : '-').padStart(10)}${ratio.padStart(8)}  ${row.target ?? ''}${verdict}`,
-    )
-  }
-}
+const LIGHTHOUSE_TARGETS: Record<(typeof CATEGORIES)[number], number> = { performance: 90, accessibility: 90, 'best-practices': 95 }
 
 async function main() {
-  build()
+  const started = Date.now()
+  const { appDir, floorDir, manifest } = build(root, out)
   const app = await startDevServer({ distDir: appDir })
   const floor = await startDevServer({ distDir: floorDir })
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] })
+  // Both servers hold the same catalogue, grown so the recommended list reaches the long-list length.
+  growCatalogue(app, LONG_LIST)
+  growCatalogue(floor, LONG_LIST)
+  const browser = await launchBrowser()
+  const tables: [string, Row[]][] = []
+  const notes: string[] = []
   try {
-    const appFirst = await firstScreen(browser, app, appDir, '/#/index', '.tab-bar')
-    const floorFirst = await firstScreen(browser, floor, floorDir, '/?cards=10', '.tab-bar')
-    const screenChunks = appFirst.files.filter((file) => /\/(index|PageView)-/.test(file) === false)
-    const largest = largestChunk(appDir)
-    const rows: Row[] = [
-      { figure: 'first screen JS (raw)', app: appFirst.jsBytes, floor: floorFirst.jsBytes, unit: 'KB' },
-      {
-        figure: 'first screen JS (gzip)',
-        app: appFirst.jsGzip,
-        floor: floorFirst.jsGzip,
-        unit: 'KB',
-        target: '≤ 150 KB',
-        pass: appFirst.jsGzip <= 150 * 1024,
-      },
-      { figure: 'first screen CSS (raw)', app: appFirst.cssBytes, floor: floorFirst.cssBytes, unit: 'KB' },
-      { figure: 'first screen CSS (gzip)', app: appFirst.cssGzip, floor: floorFirst.cssGzip, unit: 'KB' },
-      { figure: `largest chunk (gzip) ${largest.file.split('/').pop()}`, app: largest.gzip, unit: 'KB' },
-      { figure: 'navigation → tab bar drawn (median)', app: appFirst.ms, floor: floorFirst.ms, unit: 'ms' },
-    ]
-    print(rows)
-    console.log(`\nfirst-screen files: ${appFirst.files.join(', ')}`)
-    console.log(`screen chunks among them (the home screen only is expected): ${screenChunks.join(', ') || 'none'}`)
+    if (wanted('first')) {
+      const a = await firstScreen(browser, app.url, '/#/index', appDir, RUNS, CPU_RATE)
+      const f = await firstScreen(browser, floor.url, `/?cards=${a.cards}`, floorDir, RUNS, CPU_RATE)
+      tables.push([
+        `1. first screen (index, ${a.cards} cards; time: median of ${RUNS}, CPU ${CPU_RATE}x slower)`,
+        [
+          { figure: 'first-load JS (raw)', app: a.jsBytes, floor: f.jsBytes, unit: 'KB' },
+          { figure: 'first-load JS (gzip)', app: a.jsGzip, floor: f.jsGzip, unit: 'KB', target: '≤ 150 KB', pass: a.jsGzip <= 150 * 1024 },
+          { figure: 'first-load CSS (raw)', app: a.cssBytes, floor: f.cssBytes, unit: 'KB' },
+          { figure: 'first-load CSS (gzip)', app: a.cssGzip, floor: f.cssGzip, unit: 'KB' },
+          ratioRow('navigation → first course card drawn', a.ms, f.ms, 'ms', 1.3),
+        ],
+      ])
+      notes.push(`first-screen files (${a.files.length}): ${a.files.join(' ')}`)
+      notes.push(`first-card times app: ${a.times.map((t) => t.toFixed(0)).join(' ')} ms; floor: ${f.times.map((t) => t.toFixed(0)).join(' ')} ms`)
+    }
+    if (wanted('chunks')) {
+      const chunks = screenChunks(manifest, appDir)
+      const largest = chunks[0]
+      tables.push([
+        `2. screen chunks (own chunk per route, ${chunks.length} screens)`,
+        [
+          { figure: 'screen chunk JS, median (gzip)', app: median(chunks.map((c) => c.jsGzip)), unit: 'KB' },
+          { figure: `screen chunk JS, largest: ${largest.route} (gzip)`, app: largest.jsGzip, unit: 'KB' },
+        ],
+      ])
+      printChunks(chunks)
+    }
+    if (wanted('list')) {
+      const a = await longList(browser, `${app.url}/#/index`, '.home', LONG_LIST, CPU_RATE)
+      const f = await longList(browser, `${floor.url}/?cards=${LONG_LIST}`, '.floor', LONG_LIST, CPU_RATE)
+      tables.push([
+        `3. long list (${a.cards} cards in the app, ${f.cards} in the floor; scroll CPU ${CPU_RATE}x slower)`,
+        [
+          ratioRow('scroll frame time, 95th percentile', a.p95FrameMs, f.p95FrameMs, 'ms', 1.5),
+          ratioRow('JS heap after the scroll', a.heap, f.heap, 'MB', 1.5),
+        ],
+      ])
+      if (a.cards < LONG_LIST) notes.push(`the app's list stopped at ${a.cards} cards`)
+    }
+    if (wanted('leaks')) {
+      const screens = builtScreens(manifest)
+      const a = await appLeaks(browser, app, root, screens.names)
+      const f = await floorLeaks(browser, floor, screens.names.length)
+      tables.push([
+        `4. leaks (${screens.names.length} screens × ${ROUNDS} rounds, signed in; heap after round 2 → round 5)`,
+        [
+          { figure: 'JS heap after round 2', app: a.heaps[1], floor: f.heaps[1], unit: 'MB' },
+          { figure: 'JS heap after round 5', app: a.heaps[ROUNDS - 1], floor: f.heaps[ROUNDS - 1], unit: 'MB' },
+          { figure: 'heap growth, round 2 → 5', app: a.growth, floor: f.growth, unit: '%', target: '< 5 %', pass: a.growth < 5 },
+        ],
+      ])
+      notes.push(`heap per round app: ${a.heaps.map((h) => (h / 1048576).toFixed(2)).join(' ')} MB; floor: ${f.heaps.map((h) => (h / 1048576).toFixed(2)).join(' ')} MB`)
+      if (a.leaving.length) notes.push(`screens that left the app (not visited): ${a.leaving.join(' ')}`)
+      if (screens.stillListedUnbuilt.length) notes.push(`built but still listed in unbuilt.ts: ${screens.stillListedUnbuilt.join(' ')}`)
+    }
   } finally {
     await browser.close()
+  }
+  try {
+    if (wanted('lighthouse')) {
+      const results = await audit(
+        [
+          { label: 'index', url: `${app.url}/#/index` },
+          { label: 'info', url: `${app.url}/#/info?id=3&from=info` },
+          { label: 'floor', url: `${floor.url}/?cards=4` },
+        ],
+        out,
+      )
+      const rows: Row[] = []
+      for (const page of ['index', 'info']) {
+        for (const category of CATEGORIES) {
+          const score = results[page].scores[category]
+          const target = LIGHTHOUSE_TARGETS[category]
+          rows.push({ figure: `${page}: ${category}`, app: score, floor: results.floor.scores[category], unit: 'pts', target: `≥ ${target}`, pass: score >= target })
+        }
+        for (const line of results[page].failing) notes.push(`lighthouse ${page} ${line}`)
+      }
+      tables.push(['5. Lighthouse 12.2.3, mobile (reports in bench/out/lighthouse-*.json)', rows])
+    }
+  } finally {
     await app.close()
     await floor.close()
   }
+  for (const [title, rows] of tables) printTable(title, rows)
+  console.log('')
+  for (const note of notes) console.log(note)
+  const missed = tables.flatMap(([, rows]) => rows).filter((row) => row.pass === false)
+  console.log(`\n${missed.length ? `${missed.length} target(s) MISSED: ${missed.map((row) => row.figure).join('; ')}` : 'every target met'}`)
+  console.log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`)
 }
 
 await main()

@@ -194,7 +194,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const user = state.users.find((candidate) => candidate.id === Number(body.userId))
       if (!user) return sendJson(res, 404, { detail: 'no such user' })
       const { issueToken } = await import('./state')
-      return sendJson(res, 200, { token: issueToken(state, user.id), user })
+      const { password: _password, ...account } = user
+      return sendJson(res, 200, { token: issueToken(state, user.id), user: account })
     }
     if (path === '/act' && req.method === 'POST') {
       const hook = controlActions.get(String(body.action))

@@ -44,9 +44,12 @@ for (const route of screens) {
         await page.waitForTimeout(label.startsWith('no answer') ? 7000 : label.startsWith('401') ? 2500 : 700)
         await expect(page.locator('#app-root')).toBeAttached()
         expect(await shownAsSuccess(page)).toEqual([])
-        if (route.meta.sellersNav) {
+        if (label.startsWith('401')) {
+          // the session ended: the page reloaded without a token, and screens that need one sent the user to sign in
+          expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('')
+        } else if (route.meta.sellersNav) {
           await expect(page.getByRole('navigation', { name: '工作台导航' })).toBeVisible()
-        } else if (route.meta.navShow !== false && !label.startsWith('401')) {
+        } else if (route.meta.navShow !== false) {
           await page.locator('.van-overlay:visible').first().click({ timeout: 500 }).catch(() => undefined)
           await page.keyboard.press('Escape')
           const bar = page.getByRole('navigation', { name: '学员导航' })

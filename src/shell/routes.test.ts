@@ -31,3 +31,30 @@ describe('route table', () => {
     expect([...UNBUILT_SCREENS].sort()).toEqual(missing.sort())
   })
 })
+
+describe('screen component names', () => {
+  // The screen cache goes by component name: each screen carries its route's name, but these.
+  const OWN_NAMES: Record<string, string | undefined> = {
+    index1: 'Index',
+    moreClass: 'moreFress',
+    moreFress: 'moreClass',
+    learning: 'learn',
+    scanQrcode: 'BarcodeScan',
+    feedback: 'feedBack',
+    aorganization: 'organization',
+    organization: undefined,
+    market: 'Market',
+  }
+  const sources = import.meta.glob<string>(['../screens/*/*.vue', '../widgets/mapCity.vue'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  })
+  const screens = ROUTE_TABLE.filter((route) => hasFile(route.name, route.area))
+
+  it.each(screens.map((route) => [route.name, route.area] as const))('%s', (name, area) => {
+    const source = sources[area === 'widgets' ? `../widgets/${name}.vue` : `../screens/${area}/${name}.vue`]
+    const declared = /defineOptions\(\{\s*name:\s*'([^']+)'/.exec(source)?.[1]
+    expect(declared).toBe(name in OWN_NAMES ? OWN_NAMES[name] : name)
+  })
+})

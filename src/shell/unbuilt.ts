@@ -2,12 +2,6 @@
 // abandoned (a first address with one shows the home page). Remove a name here
 // when its screen lands; a unit test keeps this list and the screens folder in step.
 export const UNBUILT_SCREENS: readonly string[] = `
-loginMerchant enroll password loginSuc changeMobile yinsi yinsi2 lawAgreement about instructions payClause
-mapCity
-index classList search moreClass moreFress info comment index1 notic newInfo activityPage telephoneServer newTelephoneServer scanQrcode feedback booking organization aorganization FAQ market
-learning myStudent playPage recomPlay playdemo
-myself my
-pay recharge rechargeTopUp moneyIncome proceeds withdraw workBenchWithdraw withdrawMoney extractCash rechargRecord workBenchwithdrawRecord bankCard payBankCard addBankAccount addBank addPayCard succeed cashWithdrawal bill courseSell sellRecord transferInfo remitresult remitcomplain billDesc dingjinDeposit coursesProfit dingjinBill paymentOrder
 workBench teacherManage coursesGuanli coursesFabu coursesSale coursesList coursesFabuFenlei course courseDesc courseDetails CourseVideoRelease CourseType textareaPublic teachcerTextarea courseSubmission chooseEntrance courseRecord viewRelease viewReleaseTwo content drafts ad adDesc advertising advertisingRelease promote identityAuthentication personalCertificate companyCertification personAuthentica maps
 job recruit getJob getJob2 workHistory educationExperience resume jobsDesc postJob releaseRecord jobEdit jobhunter jobEdit2 recruitmentInformation companyNature companyNatureChoose jobInfo jobInfo2 jobhunterInfo jobIncome jobIncome2
 `

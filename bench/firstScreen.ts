@@ -1,0 +1,70 @@
+// Figure 1: the JS and CSS the first screen loads, and the time from navigation
+// to the first course card drawn, CPU throttled through the DevTools protocol.
+import { statSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser } from '@playwright/test'
+import { phonePage, throttleCpu } from './browser'
+import { gzipSize, median } from './report'
+
+export interface FirstScreen {
+  files: string[]
+  jsBytes: number
+  jsGzip: number
+  cssBytes: number
+  cssGzip: number
+  /** median time to the first card drawn */
+  ms: number
+  times: number[]
+  /** cards on view once the network is quiet */
+  cards: number
+}
+
+const CARD = '.course-card'
+
+export async function firstScreen(browser: Browser, origin: string, path: string, dir: string, runs: number, cpuRate: number): Promise<FirstScreen> {
+  const times: number[] = []
+  let fetched = new Set<string>()
+  let cards = 0
+  for (let run = 0; run < runs; run++) {
+    const { context, page, cdp } = await phonePage(browser)
+    const files = new Set<string>()
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (/\.(js|css)$/.test(url.pathname)) files.add(url.pathname)
+    })
+    await page.addInitScript((selector: string) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return
+        observer.disconnect()
+        // Drawn: the frame after the card entered the document.
+        requestAnimationFrame(() => Object.assign(window, { __drawnAt: performance.now() }))
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    }, CARD)
+    // A page of the same origin first, so the throttling is in place for the navigation measured.
+    await page.goto(`${origin}/bench-blank`)
+    await throttleCpu(cdp, cpuRate)
+    await page.goto(`${origin}${path}`)
+    await page.waitForFunction(() => '__drawnAt' in window, undefined, { timeout: 30_000 })
+    await page.waitForLoadState('networkidle')
+    times.push(await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt))
+    cards = await page.locator(CARD).count()
+    fetched = files
+    await context.close()
+  }
+  // Only the built files count: the host page's outside lookup script is not part of the bundle.
+  const paths = [...fetched].map((p) => join(dir, p)).filter((p) => statSync(p, { throwIfNoEntry: false })?.isFile())
+  const js = paths.filter((p) => p.endsWith('.js'))
+  const css = paths.filter((p) => p.endsWith('.css'))
+  const sum = (list: string[], size: (f: string) => number) => list.reduce((total, file) => total + size(file), 0)
+  return {
+    files: [...fetched],
+    jsBytes: sum(js, (f) => statSync(f).size),
+    jsGzip: sum(js, gzipSize),
+    cssBytes: sum(css, (f) => statSync(f).size),
+    cssGzip: sum(css, gzipSize),
+    ms: median(times),
+    times,
+    cards,
+  }
+}

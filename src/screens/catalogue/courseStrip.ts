@@ -1,0 +1,32 @@
+// The strip under the notices: free courses or the newest ones, at most 8.
+import { ref, shallowRef } from 'vue'
+import { getClassSellInfoList } from '@/services/homeCatalogueApi'
+import { courseViews, type CourseView } from './courseView'
+
+export const STRIP_LIMIT = 8
+
+export function useCourseStrip(createdAfter: string) {
+  const courses = shallowRef<CourseView[]>([])
+  const selected = ref(0)
+  let latest = 0
+
+  async function load(tab: number): Promise<void> {
+    const mine = ++latest
+    try {
+      const answer = await getClassSellInfoList(tab === 0 ? { class_price: 0 } : { ordering: '-created', created_after: createdAfter })
+      if (mine !== latest) return
+      const found = courseViews(answer)
+      // An empty answer keeps the other tab's courses on view.
+      if (found.length > 0) courses.value = found.slice(0, STRIP_LIMIT)
+    } catch (error) {
+      console.warn('course strip unavailable', error)
+    }
+  }
+
+  function select(tab: number): Promise<void> {
+    selected.value = tab
+    return load(tab)
+  }
+
+  return { courses, selected, load, select }
+}

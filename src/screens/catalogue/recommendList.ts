@@ -1,0 +1,65 @@
+// The home page's recommended list: paid courses newest first under a price filter,
+// the first 4 and then 10 at a time.
+import { ref, type Ref } from 'vue'
+import { getClassSellInfoList } from '@/services/homeCatalogueApi'
+import type { ClassSellInfoQuery } from '@/services/records/catalogue'
+import { usePagedList } from '@/shell/usePagedList'
+import { hasCourseId, type Dict } from './courseView'
+
+export interface PriceRange {
+  id: string
+  label: string
+  gt: string
+  lt?: string
+}
+
+export const PRICE_RANGES: readonly PriceRange[] = [
+  { id: '01', label: '100元以下', gt: '1', lt: '100' },
+  { id: '02', label: '100-500元', gt: '100', lt: '500' },
+  { id: '03', label: '500-1500元', gt: '500', lt: '1500' },
+  { id: '04', label: '1500元以上', gt: '1500' },
+]
+
+export interface PriceBounds {
+  gt?: string
+  lt?: string
+}
+
+export const DEFAULT_BOUNDS: PriceBounds = { gt: '1', lt: '' }
+
+/** An empty or missing bound is not sent; the iOS mini-program offers no paid course. */
+export function recommendQuery(bounds: PriceBounds, iosMiniProgram: boolean, page: number, pageSize: number): ClassSellInfoQuery {
+  const query: ClassSellInfoQuery = { ordering: '-created' }
+  if (bounds.gt) query.class_price__gt = bounds.gt
+  if (iosMiniProgram) query.class_price__lt = 0
+  else if (bounds.lt) query.class_price__lt = bounds.lt
+  query.page = page
+  query.page_size = pageSize
+  return query
+}
+
+export const recommendPageSize = (loaded: number): number => (loaded === 0 ? 4 : 10)
+
+export function useRecommendList(iosMiniProgram: Ref<boolean>) {
+  const bounds = ref<PriceBounds>({ ...DEFAULT_BOUNDS })
+  const selectedRange = ref<string>()
+  const list = usePagedList<Dict>({
+    fetchPage: (page, size) => getClassSellInfoList(recommendQuery(bounds.value, iosMiniProgram.value, page, size)),
+    pageSize: recommendPageSize,
+    accept: hasCourseId,
+  })
+
+  /** Marks a range and takes its bounds for the next load. */
+  function setRange(range: PriceRange): void {
+    selectedRange.value = range.id
+    bounds.value = { gt: range.gt, lt: range.lt }
+  }
+
+  /** Marks a range and loads the list afresh under it. */
+  function chooseRange(range: PriceRange): Promise<void> {
+    setRange(range)
+    return list.restart()
+  }
+
+  return { ...list, bounds, selectedRange, setRange, chooseRange }
+}

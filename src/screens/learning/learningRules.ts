@@ -1,0 +1,101 @@
+// The learning centre's rules that do not touch the screen.
+import { ellipsis } from '@/shell/filters'
+import type { CourseOrder, ResellRecord } from '@/services/records/account'
+import type { ClassSellInfo } from '@/services/records/catalogue'
+
+export const CENTRE_TITLE = '岚序在线'
+
+/** A reservation card: the order and whether it was transferred in this visit. */
+export interface LessonCard {
+  order: CourseOrder
+  isRe: boolean
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The cards of a pre-order answer; entries without a numeric id are left out. */
+export function lessonCards(answer: unknown): LessonCard[] | undefined {
+  if (!Array.isArray(answer)) return undefined
+  return answer
+    .filter((entry): entry is CourseOrder => isRecord(entry) && typeof entry.id === 'number')
+    .map((order) => ({ order, isRe: false }))
+}
+
+/** The course on sale nested in an order, when it is a record. */
+export function soldCourse(order: CourseOrder): ClassSellInfo | undefined {
+  return isRecord(order.class_sell_title) ? order.class_sell_title : undefined
+}
+
+export const isBought = (order: CourseOrder) => order.order_status === 'BUY_SUCCESS'
+export const isUnpaid = (order: CourseOrder) => order.pay_status === 'WAIT_BUYER_PAY'
+export const canTransfer = (card: LessonCard) => isBought(card.order) && !card.isRe
+
+/** A card's date line: the value through `ellipsis` (or as it came), "待定" when empty. */
+export function dateOrPending(value: unknown, filtered = true): string {
+  if (typeof value !== 'string' || value === '') return '待定'
+  return filtered ? ellipsis(value) : value
+}
+
+/** What the checkout gets to pay a reservation later: these fields and no others. */
+export function payLaterRecord(sell: ClassSellInfo | undefined): ClassSellInfo {
+  const s = sell ?? ({} as ClassSellInfo)
+  return {
+    class_selled_amount: s.class_selled_amount,
+    class_amount: s.class_amount,
+    class_need_score: s.class_need_score,
+    class_price: s.class_price,
+    id: s.id,
+    class_name: { class_pic_url: s.class_name?.class_pic_url, owner: s.class_name?.owner },
+    class_valid_duration: s.class_valid_duration,
+    class_sell_title: s.class_sell_title,
+    class_end_time: s.class_end_time,
+  }
+}
+
+/** A CSS background for a picture address, quoted so the address cannot end the value. */
+export function backgroundOf(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address === '') return undefined
+  return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`
+}
+
+export function resellRows(answer: unknown): ResellRecord[] {
+  const results = isRecord(answer) ? answer.results : undefined
+  return Array.isArray(results) ? results.filter(isRecord) : []
+}
+
+export function resellCourseName(row: ResellRecord): string {
+  const order = isRecord(row.order_info) ? row.order_info : undefined
+  const sell = order && isRecord(order.class_sell_title) ? order.class_sell_title : undefined
+  const name = sell?.class_name?.class_name
+  return typeof name === 'string' ? name : ''
+}
+
+export const resellLabel = (status: unknown) => (status === 'IN_RESELLING' ? '转让中' : '转让完成')
+
+export const rightsKind = (type: unknown) => (type === 'store_points' ? '积分' : '学分')
+
+export const isDeduction = (amount: unknown) =>
+  (typeof amount === 'string' || typeof amount === 'number') && String(amount).includes('-')
+
+export type AmountCheck = 'ok' | 'notPositive' | 'tooLarge' | 'notWhole'
+
+/** A gift must be a whole number above 0 and below the giver's total study score. */
+export function checkGiftAmount(amount: unknown, total: number): AmountCheck {
+  const value = typeof amount === 'string' && amount.trim() === '' ? 0 : Number(amount)
+  if (!(value > 0)) return 'notPositive'
+  if (!(value < total)) return 'tooLarge'
+  if (!Number.isInteger(value)) return 'notWhole'
+  return 'ok'
+}
+
+/** The server's "done": any body but null, false, 0 or an empty text. */
+export const answered = (body: unknown) => body !== null && body !== undefined && body !== false && body !== 0 && body !== ''
+
+/** A failure in words, for the centre's plain alert; never the request or its headers. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return String(error)
+  if (isRecord(error)) return JSON.stringify(error)
+  return String(error)
+}

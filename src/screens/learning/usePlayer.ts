@@ -1,0 +1,56 @@
+// Full-screen video turns the phone to landscape: on Android the web view's own
+// full-screen style does it, elsewhere each video element locks the orientation.
+import { currentWebview, getPlus, whenPlusReady } from '@/platform/plus'
+
+export type FullscreenMode = 'pending' | 'webview' | 'lock'
+
+function lockOrientation(orientation: 'landscape' | 'portrait'): void {
+  getPlus()?.screen.lockOrientation(orientation)
+}
+
+/** Locks landscape while `video` is full screen and portrait when it leaves. */
+export function attachOrientationLock(video: HTMLVideoElement): void {
+  video.addEventListener('webkitbeginfullscreen', () => lockOrientation('landscape'))
+  video.addEventListener('webkitendfullscreen', () => lockOrientation('portrait'))
+  const onChange = () => {
+    const doc = document as Document & { webkitFullscreenElement?: Element | null }
+    lockOrientation((document.fullscreenElement ?? doc.webkitFullscreenElement) === video ? 'landscape' : 'portrait')
+  }
+  video.addEventListener('fullscreenchange', onChange)
+  video.addEventListener('webkitfullscreenchange', onChange)
+}
+
+/**
+ * The set-up runs once the shell is ready (never outside it). Bind every video
+ * element the screen shows with `bindVideo` (a function ref).
+ */
+export function useFullscreenLandscape() {
+  let mode: FullscreenMode = 'pending'
+  const bound = new WeakSet<HTMLVideoElement>()
+  const waiting = new Set<HTMLVideoElement>()
+
+  function attach(video: HTMLVideoElement) {
+    if (bound.has(video)) return
+    bound.add(video)
+    attachOrientationLock(video)
+  }
+
+  whenPlusReady((plus) => {
+    if (plus.os.name === 'Android') {
+      mode = 'webview'
+      currentWebview()?.setStyle?.({ videoFullscreen: 'landscape' })
+    } else {
+      mode = 'lock'
+      for (const video of waiting) if (video.isConnected) attach(video)
+    }
+    waiting.clear()
+  })
+
+  function bindVideo(el: unknown): void {
+    if (!(el instanceof HTMLVideoElement)) return
+    if (mode === 'lock') attach(el)
+    else if (mode === 'pending') waiting.add(el)
+  }
+
+  return { bindVideo, mode: () => mode }
+}

@@ -1,0 +1,126 @@
+// The payout-account forms' rules that do not touch the screen: where the form
+// record starts from, which type it starts with, and what a submit may send.
+import { idSegment } from '@/services/pathId'
+import { cardTypeLabel, cardTypeOf } from './withdrawRules'
+
+export type AccountFormKind = 'addBankAccount' | 'addBank' | 'addPayCard'
+
+/** The learner form's type choice. */
+export type AccountChoice = 'alipay' | 'bankCard'
+
+const FIELDS = ['card_holder', 'card_type', 'card_no', 'card_name', 'province', 'city', 'district'] as const
+type Field = (typeof FIELDS)[number]
+
+/** The form record: the seven texts, plus whatever else the account carried (`id` included). */
+export type AccountRecord = Record<Field, string> & { id?: number | string } & Record<string, unknown>
+
+export function emptyAccount(): AccountRecord {
+  return { card_holder: '', card_type: '', card_no: '', card_name: '', province: '', city: '', district: '' }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** A stored or handed-over account as a form record; its fields become texts. */
+export function toAccountRecord(value: Record<string, unknown>): AccountRecord {
+  const record: AccountRecord = { ...value, ...emptyAccount() }
+  for (const field of FIELDS) record[field] = text(value[field])
+  return record
+}
+
+/** An account being modified: its record carries a digit id. */
+export function isEditing(record: AccountRecord): boolean {
+  return idSegment(record.id) !== undefined
+}
+
+export interface FormStartInput {
+  kind: AccountFormKind
+  /** the parsed "cardList" of local storage */
+  stored: unknown
+  /** the parsed "card_type" of local storage (read by `addBank` only) */
+  storedLabel: unknown
+  /** the route params */
+  params: { cardList?: unknown; form?: unknown }
+}
+
+export interface FormStart {
+  record: AccountRecord
+  /** the type label of the merchant forms */
+  label: string
+  /** the learner form's choice; undefined until one is made (bank card is in force) */
+  choice: AccountChoice | undefined
+}
+
+/**
+ * Storage first, then an account handed over in params, then a region back from
+ * the picker. A handed-over account starts from its own type. A form opened
+ * neither to modify nor back from the picker is an add: a record left in storage
+ * by an earlier visit gives its typed values, never its id.
+ */
+export function startForm({ kind, stored, storedLabel, params }: FormStartInput): FormStart {
+  let record = isRecord(stored) ? toAccountRecord(stored) : emptyAccount()
+  let label = kind === 'addPayCard' ? '银行卡' : kind === 'addBank' && typeof storedLabel === 'string' ? storedLabel : ''
+  let choice: AccountChoice | undefined
+
+  const handed = isRecord(params.cardList) ? params.cardList : undefined
+  if (handed) {
+    record = toAccountRecord(handed)
+    const type = cardTypeOf(handed.card_type)
+    if (kind === 'addBank') label = cardTypeLabel(type)
+    if (kind === 'addBankAccount') choice = type === 3 ? 'alipay' : type === 1 ? 'bankCard' : undefined
+  }
+
+  const region = kind !== 'addBankAccount' && isRecord(params.form) ? params.form : undefined
+  if (region) {
+    record.province = text(region.province)
+    record.city = text(region.City)
+    record.district = text(region.District)
+  }
+
+  if (!handed && !region) delete record.id
+  return { record, label, choice }
+}
+
+/** Alipay and WeChat accounts carry no branch and no region. */
+export function showsBankRows(label: string): boolean {
+  return label !== '支付宝' && label !== '微信'
+}
+
+export const LABEL_TYPES: Readonly<Record<string, string>> = { 银行卡: '1', 微信: '2', 支付宝: '3' }
+
+export type FormCheck = { ok: true; card_type: string } | { ok: false; text: string }
+
+const blank = (value: string) => value.trim() === ''
+
+/** What the submit may send: the `card_type` to send, or the text that stops it. */
+export function checkAccountForm(
+  kind: AccountFormKind,
+  record: AccountRecord,
+  selection: { label?: string; choice?: AccountChoice },
+): FormCheck {
+  const incomplete: FormCheck = { ok: false, text: '请填写完整的信息' }
+  const noRegion = blank(record.province) || blank(record.city) || blank(record.district)
+  if (kind === 'addBankAccount') {
+    if (blank(record.card_holder) || blank(record.card_no)) return incomplete
+    return { ok: true, card_type: selection.choice === 'alipay' ? '3' : '1' }
+  }
+  const label = selection.label ?? ''
+  const type = LABEL_TYPES[label]
+  if (kind === 'addPayCard') {
+    if (blank(record.card_holder) || blank(label) || blank(record.card_no) || noRegion) return incomplete
+    return { ok: true, card_type: '1' }
+  }
+  if (blank(record.card_holder) || blank(label) || blank(record.card_no) || type === undefined) return incomplete
+  if (type === '1' && noRegion) return { ok: false, text: '请填写完整信息' }
+  return { ok: true, card_type: type }
+}
+
+/** Where `succeed` leads after a save on this form. */
+export function succeedTarget(kind: AccountFormKind): string {
+  return kind === 'addBankAccount' ? 'withdraw' : 'payBankCard'
+}

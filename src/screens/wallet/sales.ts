@@ -1,0 +1,42 @@
+// Rows of the course sales screens.
+import { getClassSellInfo } from '@/services/courseDetailApi'
+import { getSoldStatistics } from '@/services/certificationApi'
+import type { UserSoldStatistics } from '@/services/records/account'
+import { pageItems } from '@/shell/usePagedList'
+import { isRecord } from './moneyDisplay'
+
+export interface SoldCourseRow extends UserSoldStatistics {
+  imgUrl: string
+  title: string
+  /** the course detail could not be fetched: a placeholder row */
+  missing: boolean
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/** The picture and name of a course from its detail answer; undefined for a detail without a course. */
+export function courseOfDetail(detail: unknown): { imgUrl: string; title: string } | undefined {
+  const info = isRecord(detail) ? detail.class_sell_info : undefined
+  const course = isRecord(info) ? info.class_name : undefined
+  if (!isRecord(course)) return undefined
+  return { imgUrl: text(course.class_pic_url), title: text(course.class_name) }
+}
+
+/**
+ * One page of sold courses with their pictures and names, in the order of the
+ * statistics; a course whose detail fails stays as a placeholder row.
+ */
+export async function soldCoursesPage(page: number, pageSize: number): Promise<{ results: SoldCourseRow[] } | unknown> {
+  const answer = await getSoldStatistics({ page, page_size: pageSize })
+  const entries = pageItems(answer)
+  if (!entries) return answer
+  const stats = entries.filter(isRecord) as UserSoldStatistics[]
+  const details = await Promise.allSettled(stats.map((stat) => getClassSellInfo(stat.class_sell_info ?? '')))
+  const results = stats.map((stat, index): SoldCourseRow => {
+    const outcome = details[index]
+    const course = outcome.status === 'fulfilled' ? courseOfDetail(outcome.value) : undefined
+    if (!course) console.warn('sold course without its detail', outcome.status === 'rejected' ? outcome.reason : '')
+    return { ...stat, imgUrl: course?.imgUrl ?? '', title: course?.title ?? '', missing: course === undefined }
+  })
+  return { results }
+}

@@ -1,0 +1,124 @@
+// The payout-account forms: the learner's, the merchant's, and the merchant's
+// bank-card-only form. A form opened with an account modifies that account, also
+// after the detour through the region picker.
+import { computed, ref } from 'vue'
+import { showToast } from 'vant'
+import { addBankCard, updateBankCard } from '@/services/paymentApi'
+import type { WithdrawAccount } from '@/services/records/account'
+import { alert } from '@/shell/dialog'
+import { goBack, navigate, routeParams } from '@/shell/navigation'
+import { useBusy } from '@/shell/useBusy'
+import { KEYS } from '@/store/keys'
+import { readJson, removeKey, writeJson } from '@/store/storage'
+import {
+  checkAccountForm,
+  isEditing,
+  showsBankRows,
+  startForm,
+  succeedTarget,
+  type AccountChoice,
+  type AccountFormKind,
+} from './accountForm'
+import { failureText } from './withdrawFeedback'
+
+export function useAccountForm(kind: AccountFormKind) {
+  const params = routeParams<{ cardList: unknown; form: unknown }>()
+  const start = startForm({
+    kind,
+    stored: readJson<unknown>(KEYS.cardList, undefined),
+    storedLabel: kind === 'addBank' ? readJson<unknown>(KEYS.card_type, undefined) : undefined,
+    params,
+  })
+
+  const cardList = ref(start.record)
+  /** the merchant forms' type label */
+  const card_type = ref(start.label)
+  /** the learner form's type; bank card is in force until a choice is made */
+  const accountClssType = ref<AccountChoice>(start.choice ?? 'bankCard')
+  const accountType = ref(start.choice === 'alipay' ? '支付宝' : start.choice === 'bankCard' ? '银行卡' : '')
+  const typePopup = ref(false)
+  const saving = useBusy()
+
+  const editing = computed(() => isEditing(cardList.value))
+  const bankRows = computed(() =>
+    kind === 'addBankAccount' ? accountClssType.value === 'bankCard' : showsBankRows(card_type.value),
+  )
+  const regionText = computed(() => {
+    const { province, city, district } = cardList.value
+    const last = district || (kind === 'addBank' ? '请填写开户行所在省市区' : '')
+    return `${province}-${city}-${last}`
+  })
+
+  function chooseAccountType(choice: AccountChoice): void {
+    accountClssType.value = choice
+    accountType.value = choice === 'alipay' ? '支付宝' : '银行卡'
+    typePopup.value = false
+  }
+
+  /** The merchant form's drop-down: Alipay and WeChat accounts carry no branch and no region. */
+  function chooseLabel(label: string): void {
+    card_type.value = label
+    if (!showsBankRows(label)) {
+      Object.assign(cardList.value, { card_name: '', province: '', city: '', district: '' })
+    }
+  }
+
+  function openRegionPicker(): void {
+    writeJson(KEYS.cardList, cardList.value)
+    if (kind === 'addBank') writeJson(KEYS.card_type, card_type.value)
+    void navigate('mapCity', { params: { name: kind } })
+  }
+
+  function forgetHandover(): void {
+    removeKey(KEYS.cardList)
+    if (kind !== 'addPayCard') removeKey(KEYS.card_type)
+  }
+
+  async function refuse(message: string): Promise<void> {
+    if (kind === 'addBankAccount') showToast({ message, position: 'middle', duration: 1200 })
+    else await alert(message)
+  }
+
+  async function submit(): Promise<void> {
+    await saving.run(async () => {
+      const check = checkAccountForm(kind, cardList.value, { label: card_type.value, choice: accountClssType.value })
+      if (!check.ok) return refuse(check.text)
+      cardList.value.card_type = check.card_type
+      const account = { ...cardList.value } as WithdrawAccount
+      // An add carries no id.
+      if (!editing.value) delete account.id
+      try {
+        if (editing.value) await updateBankCard(account)
+        else await addBankCard(account)
+      } catch (error) {
+        await alert(failureText(error, '保存失败，请稍后再试'))
+        return
+      }
+      forgetHandover()
+      await navigate('succeed', { params: { name: succeedTarget(kind) } })
+    })
+  }
+
+  function back(): void {
+    removeKey(KEYS.cardList)
+    if (kind === 'addPayCard') void navigate('payBankCard')
+    else goBack()
+  }
+
+  return {
+    cardList,
+    card_type,
+    accountClssType,
+    accountType,
+    typePopup,
+    editing,
+    bankRows,
+    regionText,
+    savingBusy: saving.busy,
+    chooseAccountType,
+    chooseLabel,
+    openRegionPicker,
+    submit,
+    back,
+  }
+}

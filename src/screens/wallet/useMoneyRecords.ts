@@ -1,0 +1,47 @@
+// The withdrawal, income and expense lists of the record screens and the
+// wallet home, with the account whose balance their rows show.
+import { ref } from 'vue'
+import { getCurrentUser, getWithdrawals } from '@/services/userCentreApi'
+import { getExpenseFundsRecords, getIncomeFundsRecords } from '@/services/paymentApi'
+import type { FundsRecord, UserAccount, WithdrawRecord } from '@/services/records/account'
+import { usePagedList } from '@/shell/usePagedList'
+import { isRecord } from './moneyDisplay'
+
+export type RecordKind = 'withdraw' | 'income' | 'expense'
+
+export function useMoneyRecords(pageSize: number, kinds: readonly RecordKind[]) {
+  const account = ref<Partial<UserAccount>>({})
+  const lists = {
+    withdraw: usePagedList<WithdrawRecord>({
+      fetchPage: (page, size) => getWithdrawals({ page, page_size: size }),
+      pageSize,
+      accept: isRecord,
+    }),
+    income: usePagedList<FundsRecord>({
+      fetchPage: (page, size) => getIncomeFundsRecords({ page, page_size: size }),
+      pageSize,
+      accept: isRecord,
+    }),
+    expense: usePagedList<FundsRecord>({
+      fetchPage: (page, size) => getExpenseFundsRecords({ page, page_size: size }),
+      pageSize,
+      accept: isRecord,
+    }),
+  }
+
+  /** The next page of every list at once, whichever one is shown. */
+  function loadMore(): void {
+    for (const kind of kinds) void lists[kind].loadMore()
+  }
+
+  async function loadAccount(): Promise<void> {
+    try {
+      const answer: unknown = await getCurrentUser()
+      if (isRecord(answer)) account.value = answer as Partial<UserAccount>
+    } catch (error) {
+      console.warn('account not loaded', error)
+    }
+  }
+
+  return { account, lists, loadMore, loadAccount }
+}

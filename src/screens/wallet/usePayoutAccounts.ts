@@ -1,0 +1,55 @@
+// The payout-account lists of both ends: load, pick, modify, delete, add.
+import { shallowRef } from 'vue'
+import { deleteBankCard, getBankCards } from '@/services/paymentApi'
+import type { WithdrawAccount } from '@/services/records/account'
+import { confirm } from '@/shell/dialog'
+import { navigate } from '@/shell/navigation'
+import { useReload } from '@/shell/reload'
+import { useBusy } from '@/shell/useBusy'
+import { failureText, toast } from './withdrawFeedback'
+import { listedAccounts } from './withdrawRules'
+
+export type AccountListScreen = 'bankCard' | 'payBankCard'
+
+const ROUTES: Record<AccountListScreen, { back: string; pick: string; form: string }> = {
+  bankCard: { back: 'withdraw', pick: 'withdrawMoney', form: 'addBankAccount' },
+  payBankCard: { back: 'my', pick: 'extractCash', form: 'addBank' },
+}
+
+export function usePayoutAccounts(screen: AccountListScreen) {
+  const routes = ROUTES[screen]
+  const cards = shallowRef<WithdrawAccount[]>([])
+  const removing = useBusy()
+  const reload = useReload()
+
+  async function load(): Promise<void> {
+    try {
+      cards.value = listedAccounts(await getBankCards())
+    } catch {
+      // the list stays empty; the add picture still shows
+    }
+  }
+
+  async function remove(account: WithdrawAccount): Promise<void> {
+    if (removing.busy.value || !(await confirm('确定执行此操作?'))) return
+    await removing.run(async () => {
+      try {
+        await deleteBankCard(account.id ?? '')
+        reload()
+      } catch (error) {
+        toast(failureText(error, '删除失败，请稍后再试'))
+      }
+    })
+  }
+
+  return {
+    cards,
+    removeBusy: removing.busy,
+    load,
+    remove,
+    back: () => void navigate(routes.back),
+    pick: (account: WithdrawAccount) => void navigate(routes.pick, { params: { item: account } }),
+    modify: (account: WithdrawAccount) => void navigate(routes.form, { params: { cardList: account } }),
+    add: () => void navigate(routes.form),
+  }
+}
