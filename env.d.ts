@@ -13,10 +13,14 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_PLAYER_URL: string
   /** registration page address used by the invitation QR codes */
   readonly VITE_REGISTER_BASE: string
+  /** registration page address used by the merchant page's invitation QR code */
+  readonly VITE_MERCHANT_REGISTER_BASE: string
   /** web-app address that WeChat's browser payment redirects back to */
   readonly VITE_WEBAPP_BASE: string
   /** address drawn by the releases page's QR code */
   readonly VITE_RELEASE_QR_BASE: string
+  /** the demo player's stream */
+  readonly VITE_DEMO_STREAM_URL: string
   /** live-chat page shown by customer service */
   readonly VITE_LIVE_CHAT_URL: string
   /** service key of the map picker page */

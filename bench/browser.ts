@@ -3,9 +3,17 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 
 export const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath, args: ['--disable-background-networking'] })
+export function launchBrowser(jsFlags: string[] = []): Promise<Browser> {
+  const args = ['--disable-background-networking']
+  if (jsFlags.length) args.push(`--js-flags=${jsFlags.join(' ')}`)
+  return chromium.launch({ executablePath, args })
 }
+
+/**
+ * For heap comparisons: no optimising tiers (their compiled code grows as the
+ * page warms up, which is not a leak) and no bytecode flushing (which shrinks it).
+ */
+export const STEADY_HEAP_FLAGS = ['--no-opt', '--no-maglev', '--no-sparkplug', '--no-flush-bytecode']
 
 export interface PhonePage {
   context: BrowserContext
@@ -25,8 +33,12 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
 
 export const throttleCpu = (cdp: CDPSession, rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
-/** The JS heap in use after a full garbage collection. */
+/**
+ * The JS heap in use after a full garbage collection. The console's history is
+ * dropped first: while the protocol listens, it holds every object the page logged.
+ */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')

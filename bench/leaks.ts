@@ -61,7 +61,10 @@ async function rounds(browser: Browser, start: string, hashes: string[], session
         }, session)
       }
       let documents = 0
+      let current = ''
       page.on('domcontentloaded', () => documents++)
+      page.on('crash', () => console.warn(`the page crashed on ${current}`))
+      page.on('close', () => console.warn(`the page closed on ${current}`))
       const settle = settler(page)
       await page.goto(start)
       await settle()
@@ -71,6 +74,7 @@ async function rounds(browser: Browser, start: string, hashes: string[], session
         for (const hash of hashes) {
           if (leaving.includes(hash)) continue
           const before = documents
+          current = hash
           await page.evaluate((target) => {
             location.hash = target
           }, hash)

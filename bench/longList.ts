@@ -39,16 +39,16 @@ async function growByScrolling(page: Page, box: string, total: number): Promise<
 function scriptedScroll(page: Page, box: string): Promise<number[]> {
   return page.evaluate(
     async ([selector, frames]) => {
+      // No named helpers in here: the page gets this function's text as it stands.
       const el = document.querySelector(selector) as HTMLElement
-      const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
       el.scrollTop = 0
-      await frame()
+      await new Promise<number>((done) => requestAnimationFrame(done))
       const end = el.scrollHeight - el.clientHeight
       const deltas: number[] = []
-      let last = await frame()
+      let last = await new Promise<number>((done) => requestAnimationFrame(done))
       for (let i = 1; i <= frames; i++) {
         el.scrollTop = (end * i) / frames
-        const now = await frame()
+        const now = await new Promise<number>((done) => requestAnimationFrame(done))
         deltas.push(now - last)
         last = now
       }

@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 
+// A fresh seed without faults for every test, also for those that never talk to the server.
+test.beforeEach(async ({ server }) => {
+  void server
+})
+
 async function open(page: Page, address: string) {
   await page.goto(address)
   const splash = page.locator('.splash')

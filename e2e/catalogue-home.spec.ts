@@ -3,6 +3,11 @@ import { test, expect, signIn } from './fixtures'
 import { installFakePlus, plusCalls } from './fakePlus'
 import type { Control } from './fixtures'
 
+// A fresh seed without faults for every test, also for those that never talk to the server.
+test.beforeEach(async ({ server }) => {
+  void server
+})
+
 const params = (query: string) => Object.fromEntries(new URLSearchParams(query))
 const listRequests = async (server: Control) => (await server.requests({ path: '/classsellinfo/' })).map((r) => params(r.query))
 const recommended = (page: Page) => page.locator('.home__recommend .course-card')

@@ -3,6 +3,11 @@ import { test, expect } from './fixtures'
 import type { Control } from './fixtures'
 import { installFakePlus, plusCalls } from './fakePlus'
 
+// A fresh seed without faults for every test, also for those that never talk to the server.
+test.beforeEach(async ({ server }) => {
+  void server
+})
+
 const params = (query: string) => Object.fromEntries(new URLSearchParams(query))
 const listRequests = async (server: Control) => (await server.requests({ path: '/classsellinfo/' })).map((r) => params(r.query))
 const cards = (page: Page) => page.locator('.course-card')
@@ -119,28 +124,28 @@ test.describe('search', () => {
   }
   const chips = (page: Page) => page.locator('.search__chip')
 
-  test('keeps the history newest first, a repeat left in place, a picked chip moved to the front', async ({ page, server }) => {
+  test('keeps the history newest first: a repeat and a picked chip move to the front', async ({ page, server }) => {
     await open(page, '/#/search')
     await searchFor(page, '电工')
     await expect(page.getByText('全部课程')).toBeVisible()
     await searchFor(page, '焊')
     await page.getByRole('button', { name: '搜索', exact: true }).click()
     await searchFor(page, '电工')
-    expect(await page.evaluate(() => localStorage.getItem('historyList'))).toBe('["焊","电工"]')
+    expect(await page.evaluate(() => localStorage.getItem('historyList'))).toBe('["电工","焊"]')
 
     await open(page)
-    await expect(chips(page)).toHaveText(['焊', '电工'])
+    await expect(chips(page)).toHaveText(['电工', '焊'])
     await searchFor(page, '汽车')
     await expect(page.getByText('历史搜索')).toBeHidden()
     await open(page)
-    await expect(chips(page)).toHaveText(['汽车', '焊', '电工'])
+    await expect(chips(page)).toHaveText(['汽车', '电工', '焊'])
 
     await chips(page).nth(2).click()
-    await expect(page.getByPlaceholder('搜索课程名称')).toHaveValue('电工')
+    await expect(page.getByPlaceholder('搜索课程名称')).toHaveValue('焊')
     await expect(page.getByText('历史搜索')).toBeHidden()
-    expect(await page.evaluate(() => localStorage.getItem('historyList'))).toBe('["电工","汽车","焊"]')
+    expect(await page.evaluate(() => localStorage.getItem('historyList'))).toBe('["焊","汽车","电工"]')
     const titles = (await server.requests({ path: '/classsellinfo/' })).map((r) => params(r.query).class_sell_title)
-    expect(titles).toEqual(['电工', '焊', '焊', '电工', '汽车', '电工'])
+    expect(titles).toEqual(['电工', '焊', '焊', '电工', '汽车', '焊'])
     expect(params((await server.requests({ path: '/classsellinfo/' }))[0].query)).toEqual({ class_sell_title: '电工', class_price: '' })
   })
 

@@ -84,7 +84,11 @@ export async function installFakePlus(page: Page, options: FakePlusOptions = {})
         },
       },
       nativeUI: {
-        alert: (m: string) => record('nativeUI.alert', m),
+        alert: (m: string, cb?: unknown, title?: string) => {
+          record('nativeUI.alert', m, title)
+          // dismissed at once
+          if (typeof cb === 'function') setTimeout(cb as () => void, 0)
+        },
         toast: (m: string) => record('nativeUI.toast', m),
       },
       screen: {

@@ -53,6 +53,8 @@ export async function signIn(page: Page, server: Control, userId: number): Promi
   const { token, user } = await server.login(userId)
   await page.addInitScript(
     ([t, u, prefix]) => {
+      // frames (the live-chat page) are not the app
+      if (window !== window.top) return
       if (sessionStorage.getItem('__signedIn')) return
       sessionStorage.setItem('__signedIn', '1')
       localStorage.setItem('token', t)
@@ -85,11 +87,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  server: async ({ dev }, use) => {
-    const ctl = control(dev)
-    await ctl.reset()
-    await use(ctl)
-  },
+  // Every test starts from the seeded state with no faults, whether or not it asks for the server.
+  server: [
+    async ({ dev }, use) => {
+      const ctl = control(dev)
+      await ctl.reset()
+      await use(ctl)
+    },
+    { auto: true },
+  ],
   baseURL: async ({ dev }, use) => use(dev.url),
   pageErrors: [
     async ({ page }, use) => {

@@ -130,6 +130,7 @@ test.describe('QR scanner in the shell', () => {
     await expect(page.getByRole('navigation', { name: '学员导航' })).toBeVisible()
     await page.goto('/#/scanQrcode')
     await expect.poll(async () => (await plusCalls(page, 'nativeUI.alert')).length).toBe(1)
+    await expect(page).toHaveURL(/#\/index$/)
     expect(await plusCalls(page, 'barcode.create')).toEqual([])
   })
 })

@@ -19,8 +19,8 @@ async function preOrders(server: Control): Promise<Record<string, unknown>[]> {
   return (await server.requests({ path: '/preorders/', method: 'POST' })).map((request) => JSON.parse(request.body))
 }
 
-async function agreeAndBuy(page: Page) {
-  await expect(page.getByRole('heading', { name: COURSE })).toBeVisible()
+async function agreeAndBuy(page: Page, course = COURSE) {
+  await expect(page.getByRole('heading', { name: course })).toBeVisible()
   const tick = page.getByRole('checkbox')
   if (!(await tick.isChecked())) await page.getByRole('button', { name: '同意' }).click()
   await expect(tick).toBeChecked()
@@ -251,7 +251,7 @@ test.describe('entering the checkout', () => {
     await signIn(page, server, 1)
     // Course 12 needs 200 study score; user 1 has 120.
     await page.goto('/#/info?id=12&from=info')
-    await agreeAndBuy(page)
+    await agreeAndBuy(page, '铝合金氩弧焊进阶')
     await expect(page).toHaveURL(/#\/pay/)
     await expect(payButton(page)).toHaveText('￥1280.00/预约')
   })

@@ -20,6 +20,9 @@ const MODES: readonly [string, Fault & { signedIn?: boolean }][] = [
   ['401 while a token is held', { match: REST, status: 401, json: { detail: 'Signature has expired.' } }],
 ]
 
+// The scanner's black layer covers the whole view, tab bar included; it is left with the back key.
+const COVERS_TAB_BAR = new Set(['scanQrcode'])
+
 const screens = ROUTE_TABLE.filter(
   (route) => !UNBUILT_SCREENS.includes(route.name) && !(SCREENLESS as readonly string[]).includes(route.name),
 )
@@ -49,7 +52,7 @@ for (const route of screens) {
           expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('')
         } else if (route.meta.sellersNav) {
           await expect(page.getByRole('navigation', { name: '工作台导航' })).toBeVisible()
-        } else if (route.meta.navShow !== false) {
+        } else if (route.meta.navShow !== false && !COVERS_TAB_BAR.has(route.name)) {
           await page.locator('.van-overlay:visible').first().click({ timeout: 500 }).catch(() => undefined)
           await page.keyboard.press('Escape')
           const bar = page.getByRole('navigation', { name: '学员导航' })

@@ -8,7 +8,7 @@ describe('search history', () => {
 
   it.each([
     ['a new text goes to the front', ['A', 'B'], ['B', 'A']],
-    ['a repeat leaves the order as it is', ['A', 'B', 'A'], ['B', 'A']],
+    ['a repeat moves to the front', ['A', 'B', 'A'], ['A', 'B']],
     ['texts are compared exactly', ['a', 'A', 'a '], ['a ', 'A', 'a']],
     ['an empty text is not recorded', ['A', ''], ['A']],
   ])('%s', (_label, texts, expected) => expect(searchAll(texts)).toEqual(expected))
@@ -39,8 +39,8 @@ describe('search history', () => {
 
   it('survives a visit: stored, read back, and added to', () => {
     saveHistory(searchAll(['A', 'B', 'A']))
-    expect(localStorage.getItem('historyList')).toBe('["B","A"]')
-    expect(recordSearch(loadHistory(), 'C')).toEqual(['C', 'B', 'A'])
+    expect(localStorage.getItem('historyList')).toBe('["A","B"]')
+    expect(recordSearch(loadHistory(), 'C')).toEqual(['C', 'A', 'B'])
     expect(parseHistory(['x', 'y'])).toEqual(['x', 'y'])
   })
 })

@@ -10,10 +10,10 @@ export function parseHistory(value: unknown): string[] {
   return value.slice(0, HISTORY_LIMIT)
 }
 
-/** A new text goes to the front; one already listed leaves the history as it is. */
+/** A searched text goes to the front, a repeat included, so the history stays newest first. */
 export function recordSearch(history: readonly string[], searched: string): string[] {
-  if (searched === '' || history.includes(searched)) return [...history]
-  return [searched, ...history].slice(0, HISTORY_LIMIT)
+  if (searched === '') return [...history]
+  return moveToFront(history, searched)
 }
 
 /** A text picked from the history moves to the front, the others keeping their order. */

@@ -11,6 +11,7 @@ import {
   payLaterRecord,
   resellCourseName,
   resellLabel,
+  resellRows,
   rightsKind,
 } from './learningRules'
 
@@ -95,6 +96,11 @@ describe('transfers and ledger rows', () => {
     ['RESELL_SUCCESS', '转让完成'],
     [undefined, '转让完成'],
   ])('transfer state %j reads %s', (status, label) => expect(resellLabel(status)).toBe(label))
+
+  it('keeps only transfer rows that name their order', () => {
+    expect(resellRows({ results: [null, 'x', { order_info: 'x' }, { order_info: { id: 1 } }] })).toEqual([{ order_info: { id: 1 } }])
+    expect(resellRows([])).toEqual([])
+  })
 
   it('names the transferred course, or nothing for a broken row', () => {
     expect(resellCourseName({ order_info: { id: 1, class_sell_title: { id: 2, class_name: { class_name: '电工' } } } })).toBe('电工')

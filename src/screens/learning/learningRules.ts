@@ -60,10 +60,14 @@ export function backgroundOf(address: unknown): string | undefined {
   return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`
 }
 
+/** Transfer rows that name the order they transfer. */
 export function resellRows(answer: unknown): ResellRecord[] {
   const results = isRecord(answer) ? answer.results : undefined
-  return Array.isArray(results) ? results.filter(isRecord) : []
+  return Array.isArray(results) ? results.filter((row): row is ResellRecord => isRecord(row) && isRecord(row.order_info)) : []
 }
+
+/** A text or number as the server sent it; anything else shows nothing. */
+export const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function resellCourseName(row: ResellRecord): string {
   const order = isRecord(row.order_info) ? row.order_info : undefined

@@ -16,7 +16,7 @@ import {
   soldCourse,
   type LessonCard,
 } from './learningRules'
-import { setStatusBarBackground } from './statusBar'
+import { setStatusBarBackground } from '@/platform/plus'
 
 const say = (text: string) => void alert(text, CENTRE_TITLE)
 

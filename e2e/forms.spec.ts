@@ -1,0 +1,109 @@
+// Every form takes hostile text without breaking: over-long text, emoji, markup
+// and path-like text either reach the server encoded or are refused with the
+// screen's own message, and nothing typed is lost.
+import type { Page } from '@playwright/test'
+import { test, expect, signIn } from './fixtures'
+
+const VALUES: readonly [string, string][] = [
+  ['over-long text', '长'.repeat(3000)],
+  ['emoji', '😀👍🏽学习'],
+  ['a script tag', '<script>window.__pwned=1</script><img src=x onerror="window.__pwned=2">'],
+  ['path-like text', '../../etc/passwd?x=1&y=%2F#frag'],
+]
+
+interface Form {
+  route: string
+  query?: string
+  user?: number
+  /** params the screen's opener hands over */
+  params?: Record<string, unknown>
+  submit: RegExp
+}
+
+const order = { id: 7, pay_time: '2026-03-01T10:20:30+08:00', class_sell_title: { id: 3, class_name: { class_name: '电工实操入门' } } }
+
+const FORMS: readonly Form[] = [
+  { route: 'loginTwo', submit: /^登录$/ },
+  { route: 'recharge', submit: /确认充值/ },
+  { route: 'rechargeTopUp', user: 11, submit: /^确认充值$/ },
+  { route: 'addBankAccount', submit: /^提交$/ },
+  { route: 'addBank', user: 11, submit: /^提交$/ },
+  { route: 'addPayCard', user: 11, submit: /^提交$/ },
+  { route: 'withdraw', submit: /^提现$/ },
+  { route: 'workBenchWithdraw', user: 11, submit: /^提现$/ },
+  { route: 'withdrawMoney', submit: /^提现$/ },
+  { route: 'extractCash', user: 11, submit: /^提现$/ },
+  { route: 'search', submit: /^搜索$/ },
+  { route: 'feedback', params: { item: order }, submit: /^提交$/ },
+  { route: 'changeMobile', submit: /^确认$/ },
+]
+
+const FIELDS =
+  'input:visible:not([type=checkbox]):not([type=radio]):not([type=file]):not([type=number]):not([readonly]):not([disabled]), textarea:visible:not([readonly])'
+
+async function open(page: Page, form: Form) {
+  if (!form.params) {
+    await page.goto(`/#/${form.route}${form.query ? `?${form.query}` : ''}`)
+    return
+  }
+  await page.goto('/#/index')
+  await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
+  await page.evaluate(
+    ([name, params]) =>
+      (window as unknown as { __e2eNavigate: (n: string, o: unknown) => Promise<boolean> }).__e2eNavigate(name as string, { params }),
+    [form.route, form.params] as const,
+  )
+}
+
+async function fieldValues(page: Page): Promise<string[]> {
+  return page.locator(FIELDS).evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value))
+}
+
+/** Amount and code fields keep a number of the screen's own when given text. */
+async function numericFields(page: Page): Promise<boolean[]> {
+  return page
+    .locator(FIELDS)
+    .evaluateAll((fields) => fields.map((field) => /decimal|numeric/.test(field.getAttribute('inputmode') ?? '')))
+}
+
+for (const form of FORMS) {
+  test.describe(form.route, () => {
+    for (const [label, value] of VALUES) {
+      test(label, async ({ page, server }) => {
+        await signIn(page, server, form.user ?? 1)
+        await open(page, form)
+        await expect(page).toHaveURL(new RegExp(`#/${form.route}`))
+        await page.waitForTimeout(400)
+        const fields = page.locator(FIELDS)
+        const count = await fields.count()
+        for (let i = 0; i < count; i++) await fields.nth(i).fill(value)
+        const typed = await fieldValues(page)
+        // a field may cut, trim or filter what is typed (amounts keep digits only), never invent
+        const numeric = await numericFields(page)
+        typed.forEach((kept, i) => {
+          if (!numeric[i]) expect([...kept].every((ch) => value.includes(ch)), kept.slice(0, 40)).toBe(true)
+        })
+
+        await server.clearRequests()
+        const submit = page.getByRole('button', { name: form.submit }).first()
+        if (await submit.isVisible()) await submit.click({ timeout: 2000 }).catch(() => undefined)
+        await page.waitForTimeout(800)
+        for (let i = 0; i < 3; i++) {
+          const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
+          if ((await confirm.count()) === 0) break
+          await confirm.first().click({ timeout: 2000 }).catch(() => undefined)
+          await page.waitForTimeout(200)
+        }
+
+        expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+        await expect(page.locator('#app-root')).toBeAttached()
+        if (page.url().includes(`#/${form.route}`)) expect(await fieldValues(page)).toEqual(typed)
+        for (const request of await server.requests()) {
+          if (request.body) expect(() => JSON.parse(request.body), `${request.method} ${request.path} sends JSON`).not.toThrow()
+          expect(request.query, `${request.path} query is encoded`).not.toMatch(/[<> "#]|\.\.\//)
+          expect(request.path, 'typed text never becomes part of a path').not.toMatch(/etc\/passwd|<|😀|长长/)
+        }
+      })
+    }
+  })
+}
