@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -16,11 +16,50 @@ function hostPageScripts(env: Record<string, string>): Plugin {
   }
 }
 
+/**
+ * The home screen is the first address: its chunks and styles are fetched beside
+ * the entry instead of after it has run (a later screen loads as before).
+ */
+function preloadHomeScreen(source: string): Plugin {
+  return {
+    name: 'preload-home-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        const home = Object.values(bundle ?? {}).find((item) => item.type === 'chunk' && item.facadeModuleId?.endsWith(source))
+        if (!bundle || !home || home.type !== 'chunk') return
+        const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : [])
+        const scripts: string[] = []
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          const item = bundle[fileName]
+          if (loaded.has(fileName) || !item || item.type !== 'chunk') return
+          loaded.add(fileName)
+          scripts.push(fileName)
+          item.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          item.imports.forEach(visit)
+        }
+        visit(home.fileName)
+        return [
+          ...scripts.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' })),
+          ...[...styles].map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     base: './',
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), hostPageScripts(env)],
+    plugins: [
+      vue(),
+      Components({ dts: false, resolvers: [VantResolver()] }),
+      hostPageScripts(env),
+      preloadHomeScreen('/src/screens/catalogue/index.vue'),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { outDir: 'dist', emptyOutDir: false, target: 'es2020', chunkSizeWarningLimit: 800 },
     test: {

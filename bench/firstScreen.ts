@@ -21,12 +21,15 @@ export interface FirstScreen {
 
 const CARD = '.course-card'
 
-export async function firstScreen(browser: Browser, origin: string, path: string, dir: string, runs: number, cpuRate: number): Promise<FirstScreen> {
-  const times: number[] = []
-  let fetched = new Set<string>()
-  let cards = 0
-  for (let run = 0; run < runs; run++) {
-    const { context, page, cdp } = await phonePage(browser)
+interface Run {
+  files: Set<string>
+  ms: number
+  cards: number
+}
+
+async function oneRun(browser: Browser, origin: string, path: string, cpuRate: number): Promise<Run> {
+  const { context, page, cdp } = await phonePage(browser)
+  try {
     const files = new Set<string>()
     page.on('request', (request) => {
       const url = new URL(request.url())
@@ -47,16 +50,21 @@ export async function firstScreen(browser: Browser, origin: string, path: string
     await page.goto(`${origin}${path}`)
     await page.waitForFunction(() => '__drawnAt' in window, undefined, { timeout: 30_000 })
     await page.waitForLoadState('networkidle')
-    times.push(await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt))
-    cards = await page.locator(CARD).count()
-    fetched = files
+    const ms = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt)
+    return { files, ms, cards: await page.locator(CARD).count() }
+  } finally {
     await context.close()
   }
+}
+
+function summary(runs: Run[], dir: string): FirstScreen {
+  const fetched = runs[runs.length - 1].files
   // Only the built files count: the host page's outside lookup script is not part of the bundle.
   const paths = [...fetched].map((p) => join(dir, p)).filter((p) => statSync(p, { throwIfNoEntry: false })?.isFile())
   const js = paths.filter((p) => p.endsWith('.js'))
   const css = paths.filter((p) => p.endsWith('.css'))
   const sum = (list: string[], size: (f: string) => number) => list.reduce((total, file) => total + size(file), 0)
+  const times = runs.map((run) => run.ms)
   return {
     files: [...fetched],
     jsBytes: sum(js, (f) => statSync(f).size),
@@ -65,6 +73,30 @@ export async function firstScreen(browser: Browser, origin: string, path: string
     cssGzip: sum(css, gzipSize),
     ms: median(times),
     times,
-    cards,
+    cards: runs[runs.length - 1].cards,
   }
+}
+
+export interface Target {
+  origin: string
+  path: string
+  dir: string
+}
+
+/**
+ * The app and the floor in turns (app, floor, app, …) so that a burst of load on
+ * the machine falls on both; the floor draws as many cards as the app did.
+ */
+export async function firstScreens(browser: Browser, app: Target, floor: (cards: number) => Target, runs: number, cpuRate: number) {
+  // One unmeasured load of each first: the server's compressed-file cache and the disk are warm for all.
+  const warm = await oneRun(browser, app.origin, app.path, 1)
+  const floorTarget = floor(warm.cards)
+  await oneRun(browser, floorTarget.origin, floorTarget.path, 1)
+  const appRuns: Run[] = []
+  const floorRuns: Run[] = []
+  for (let run = 0; run < runs; run++) {
+    appRuns.push(await oneRun(browser, app.origin, app.path, cpuRate))
+    floorRuns.push(await oneRun(browser, floorTarget.origin, floorTarget.path, cpuRate))
+  }
+  return { app: summary(appRuns, app.dir), floor: summary(floorRuns, floorTarget.dir) }
 }

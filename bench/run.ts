@@ -4,10 +4,10 @@
 // `npm run bench -- first chunks list leaks lighthouse` runs only the figures named.
 import { join, resolve } from 'node:path'
 import { startDevServer } from '../devserver/server'
-import { launchBrowser } from './browser'
+import { launchBrowser, STEADY_HEAP_FLAGS } from './browser'
 import { build } from './build'
 import { printChunks, screenChunks } from './chunks'
-import { firstScreen } from './firstScreen'
+import { firstScreens } from './firstScreen'
 import { appLeaks, builtScreens, floorLeaks, ROUNDS } from './leaks'
 import { audit, CATEGORIES } from './lighthouse'
 import { longList } from './longList'
@@ -38,8 +38,13 @@ async function main() {
   const notes: string[] = []
   try {
     if (wanted('first')) {
-      const a = await firstScreen(browser, app.url, '/#/index', appDir, RUNS, CPU_RATE)
-      const f = await firstScreen(browser, floor.url, `/?cards=${a.cards}`, floorDir, RUNS, CPU_RATE)
+      const { app: a, floor: f } = await firstScreens(
+        browser,
+        { origin: app.url, path: '/#/index', dir: appDir },
+        (cards) => ({ origin: floor.url, path: `/?cards=${cards}`, dir: floorDir }),
+        RUNS,
+        CPU_RATE,
+      )
       tables.push([
         `1. first screen (index, ${a.cards} cards; time: median of ${RUNS}, CPU ${CPU_RATE}x slower)`,
         [
@@ -79,10 +84,17 @@ async function main() {
     }
     if (wanted('leaks')) {
       const screens = builtScreens(manifest)
-      const a = await appLeaks(browser, app, root, screens.names)
-      const f = await floorLeaks(browser, floor, screens.names.length)
+      // Compiled code grows as a page warms up; that is not a leak, so these rounds run without the optimising tiers.
+      const steady = await launchBrowser(STEADY_HEAP_FLAGS)
+      const [a, f] = await (async () => {
+        try {
+          return [await appLeaks(steady, app, root, screens.names), await floorLeaks(steady, floor, screens.names.length)]
+        } finally {
+          await steady.close()
+        }
+      })()
       tables.push([
-        `4. leaks (${screens.names.length} screens × ${ROUNDS} rounds, signed in; heap after round 2 → round 5)`,
+        `4. leaks (${screens.names.length} screens × ${ROUNDS} rounds, signed in; heap after round 2 → round 5; JIT tiers off)`,
         [
           { figure: 'JS heap after round 2', app: a.heaps[1], floor: f.heaps[1], unit: 'MB' },
           { figure: 'JS heap after round 5', app: a.heaps[ROUNDS - 1], floor: f.heaps[ROUNDS - 1], unit: 'MB' },

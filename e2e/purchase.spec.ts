@@ -178,7 +178,7 @@ test.describe('in the shell', () => {
     expect(request.args[1]).toMatch(/^app_id=.*&sign=/)
     await expect
       .poll(async () => (await plusCalls(page, 'nativeUI.alert')).map((call) => call.args))
-      .toContainEqual(['用户取消支付'])
+      .toContainEqual(['用户取消支付', '支付失败：'])
     await expect(page).toHaveURL(/#\/pay/)
   })
 })

@@ -3,8 +3,8 @@
 import { ref, type Ref } from 'vue'
 import { getClassSellInfoList } from '@/services/homeCatalogueApi'
 import type { ClassSellInfoQuery } from '@/services/records/catalogue'
-import { usePagedList } from '@/shell/usePagedList'
-import { hasCourseId, type Dict } from './courseView'
+import { pageItems, usePagedList } from '@/shell/usePagedList'
+import { asRecord, hasCourseId, isRecord, type Dict } from './courseView'
 
 export interface PriceRange {
   id: string
@@ -38,13 +38,38 @@ export function recommendQuery(bounds: PriceBounds, iosMiniProgram: boolean, pag
   return query
 }
 
+/**
+ * Only what a card reads (`courseView`), so a list grown to hundreds of courses
+ * does not hold every answer whole; anything but a record stays as it came.
+ */
+export function cardFields(entry: unknown): unknown {
+  if (!isRecord(entry)) return entry
+  const course = asRecord(entry.class_name)
+  return {
+    id: entry.id,
+    class_sell_title: entry.class_sell_title,
+    class_price: entry.class_price,
+    is_sold_out: entry.is_sold_out,
+    class_name: {
+      class_name: course.class_name,
+      class_pic_url: course.class_pic_url,
+      owner: course.owner,
+      class_video_set_num: course.class_video_set_num,
+      class_tag: course.class_tag,
+    },
+  }
+}
+
 export const recommendPageSize = (loaded: number): number => (loaded === 0 ? 4 : 10)
 
 export function useRecommendList(iosMiniProgram: Ref<boolean>) {
   const bounds = ref<PriceBounds>({ ...DEFAULT_BOUNDS })
   const selectedRange = ref<string>()
   const list = usePagedList<Dict>({
-    fetchPage: (page, size) => getClassSellInfoList(recommendQuery(bounds.value, iosMiniProgram.value, page, size)),
+    fetchPage: async (page, size) => {
+      const answer = await getClassSellInfoList(recommendQuery(bounds.value, iosMiniProgram.value, page, size))
+      return pageItems(answer)?.map(cardFields) ?? answer
+    },
     pageSize: recommendPageSize,
     accept: hasCourseId,
   })
