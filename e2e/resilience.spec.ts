@@ -41,7 +41,19 @@ for (const route of screens) {
         await signIn(page, server, setup.user ?? 1)
         await server.fault(fault)
         const query = setup.query ? `?${setup.query}` : ''
-        await page.goto(`/#/${route.name}${query}`)
+        if (setup.params) {
+          await page.goto('/#/index')
+          await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
+          await page.evaluate(
+            ([name, params]) =>
+              (window as unknown as { __e2eNavigate: (n: string, o: unknown) => Promise<boolean> }).__e2eNavigate(name as string, {
+                params,
+              }),
+            [route.name, setup.params] as const,
+          )
+        } else {
+          await page.goto(`/#/${route.name}${query}`)
+        }
         await expect(page.locator('#app-root')).toBeAttached()
         // let every request of the screen end (or time out) and its handlers run
         await page.waitForTimeout(label.startsWith('no answer') ? 7000 : label.startsWith('401') ? 2500 : 700)
