@@ -44,7 +44,10 @@ function learnerSession(dev: DevServer, root: string, userId: number): Session {
   return { token: issueToken(dev.state(), userId), user: shown, prefix }
 }
 
-/** Visits `hashes` in order, `ROUNDS` times; `leaving` collects those that replaced the document. */
+/**
+ * Visits `hashes` in order, `ROUNDS` times. A screen that replaces the document (or
+ * closes the page) spoils the comparison: it is left out and the rounds start over.
+ */
 async function rounds(browser: Browser, start: string, hashes: string[], session?: Session): Promise<LeakRun> {
   const leaving: string[] = []
   for (let attempt = 0; attempt < 3; attempt++) {
@@ -64,7 +67,6 @@ async function rounds(browser: Browser, start: string, hashes: string[], session
       let current = ''
       page.on('domcontentloaded', () => documents++)
       page.on('crash', () => console.warn(`the page crashed on ${current}`))
-      page.on('close', () => console.warn(`the page closed on ${current}`))
       const settle = settler(page)
       await page.goto(start)
       await settle()
@@ -75,11 +77,14 @@ async function rounds(browser: Browser, start: string, hashes: string[], session
           if (leaving.includes(hash)) continue
           const before = documents
           current = hash
-          await page.evaluate((target) => {
-            location.hash = target
-          }, hash)
-          await settle()
-          if (documents !== before || !page.url().startsWith(new URL(start).origin)) {
+          const shown = await page
+            .evaluate((target) => {
+              location.hash = target
+            }, hash)
+            .then(() => settle())
+            .then(() => true)
+            .catch(() => false)
+          if (!shown || documents !== before || !page.url().startsWith(new URL(start).origin)) {
             leaving.push(hash)
             left = true
             break

@@ -36,8 +36,9 @@ function show(value: number | undefined, unit: Unit): string {
   return value.toFixed(0)
 }
 
+// A growth in per cent is compared by its size, not by a ratio (the floor's is often about zero).
 const ratioOf = (row: Row): string =>
-  row.floor !== undefined && row.floor > 0 && Number.isFinite(row.app) ? (row.app / row.floor).toFixed(2) : '-'
+  row.unit !== '%' && row.floor !== undefined && row.floor > 0 && Number.isFinite(row.app) ? (row.app / row.floor).toFixed(2) : '-'
 
 export function printTable(title: string, rows: readonly Row[]): void {
   const width = Math.max(44, ...rows.map((row) => row.figure.length + 2))
