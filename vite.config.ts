@@ -61,7 +61,7 @@ export default defineConfig(({ mode }) => {
       preloadHomeScreen('/src/screens/catalogue/index.vue'),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { outDir: 'dist', emptyOutDir: false, target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],

@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type DevServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 
-let dev: DevServer
+const { call, server } = useTestServer()
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${dev.url}/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `jwt ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await response.text()
-  return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : '' }
-}
 
 const signIn = (username: string, password: string, version = '1.0.5') =>
   call('POST', `/login/?appid=corvanest&version=${version}&plus=Android`, { username, password })
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 })
-})
-afterAll(() => dev.close())
-beforeEach(async () => {
-  await fetch(`${dev.url}/__control/reset`, { method: 'POST' })
-})
 
 describe('sign-in', () => {
   it.each([
@@ -48,7 +32,7 @@ describe('sign-in', () => {
   })
 
   it('refuses the current client once the server expects a newer one', async () => {
-    dev.state().appVersion = '1.0.6'
+    server().state().appVersion = '1.0.6'
     expect((await signIn('13900000010', 'merchant1')).body).toEqual({ non_field_errors: { version: '1.0.6' } })
   })
 
@@ -75,7 +59,7 @@ describe('registration and reset with SMS codes', () => {
     expect(created.body).toMatchObject({ mobile: '13512345678', user_total_balance: 0 })
     expect((await signIn('13512345678', 'newpass99')).status).toBe(200)
     // The inviter gains the new learner as a classmate.
-    expect(dev.state().classmates.some((mate) => mate.owner === 1 && mate.user_classmets === '13512345678')).toBe(true)
+    expect(server().state().classmates.some((mate) => mate.owner === 1 && mate.user_classmets === '13512345678')).toBe(true)
   })
 
   it.each([

@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type DevServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 
-let dev: DevServer
+const { call, control, tokenOf, server } = useTestServer()
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${dev.url}/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `jwt ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await response.text()
-  return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : '' }
-}
 
-async function control(path: string, body: unknown) {
-  const response = await fetch(`${dev.url}/__control${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await response.json()) as Record<string, unknown>
-}
 
-const tokenOf = async (userId: number) => (await control('/login', { userId })).token as string
 const account = async (token: string) => (await call('GET', '/users/1/', undefined, token)).body
 const orders = async (token: string) => (await call('GET', '/preorders/', undefined, token)).body as unknown as Record<string, unknown>[]
 
@@ -39,13 +25,6 @@ function preOrder(sellId: number, price: string | number, payType: string) {
   }
 }
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 })
-})
-afterAll(() => dev.close())
-beforeEach(async () => {
-  await control('/reset', {})
-})
 
 describe('buying from the balance', () => {
   it('settles a covered cash pre-order at once: balance down, order bought', async () => {
@@ -56,7 +35,7 @@ describe('buying from the balance', () => {
     expect(await account(token)).toMatchObject({ user_total_balance: 480.1, user_usefull_balance: 430.1 })
     expect((await orders(token)).find((order) => order.id === id)).toMatchObject({ order_status: 'BUY_SUCCESS', pay_type: 'cash' })
     // The seller is credited and sees the sale.
-    expect(dev.state().soldRecords[0]).toMatchObject({ seller: 11, buyer: 1, class_sell_info: 1, amount: 19.9 })
+    expect(server().state().soldRecords[0]).toMatchObject({ seller: 11, buyer: 1, class_sell_info: 1, amount: 19.9 })
   })
 
   it.each([

@@ -1,34 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type DevServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 
-let dev: DevServer
+const { call, tokenOf, server } = useTestServer()
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${dev.url}/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `jwt ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await response.text()
-  return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : '' }
-}
 
-async function tokenOf(userId: number): Promise<string> {
-  const response = await fetch(`${dev.url}/__control/login`, { method: 'POST', body: JSON.stringify({ userId }) })
-  return ((await response.json()) as { token: string }).token
-}
 
 type Page = { count: number; results: Record<string, unknown>[] }
 const page = async (path: string, token?: string) => (await call('GET', path, undefined, token)).body as unknown as Page
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 })
-})
-afterAll(() => dev.close())
-beforeEach(async () => {
-  await fetch(`${dev.url}/__control/reset`, { method: 'POST' })
-})
 
 describe('ownership', () => {
   const account = { card_holder: '王芳', card_type: '1', card_no: '6225000011112222', card_name: '某银行', province: '', city: '', district: '' }
@@ -44,9 +24,9 @@ describe('ownership', () => {
     ["updates another user's job-seeker profile", 2, 'PUT', '/jobinfos/1601/', { job_title: 'x' }, 404],
   ])('refuses a user who %s, and changes nothing', async (_case, userId, method, path, body, status) => {
     const token = await tokenOf(userId)
-    const before = JSON.stringify(dev.state())
+    const before = JSON.stringify(server().state())
     expect((await call(method, path, body, token)).status).toBe(status)
-    expect(JSON.stringify(dev.state())).toBe(before)
+    expect(JSON.stringify(server().state())).toBe(before)
   })
 
   it('lets the owner change and delete the same records', async () => {
@@ -77,7 +57,7 @@ describe('ownership', () => {
     const token = await tokenOf(11)
     const answer = await call('PUT', '/course-release-application/101/', { title: '变频器调试实战', status: 40 }, token)
     expect(answer.status).toBe(400)
-    expect(dev.state().releaseApplications.find((app) => app.id === 101)?.status).toBe(10)
+    expect(server().state().releaseApplications.find((app) => app.id === 101)?.status).toBe(10)
   })
 })
 
@@ -105,7 +85,7 @@ describe('lists', () => {
     const answer = await page(`/classsellinfo/?${query}&page_size=100`)
     const prices = answer.results.map((sell) => Number(sell.class_price))
     expect(prices.every(rule)).toBe(true)
-    expect(answer.count).toBe(dev.state().sellInfos.filter((sell) => rule(Number(sell.class_price))).length)
+    expect(answer.count).toBe(server().state().sellInfos.filter((sell) => rule(Number(sell.class_price))).length)
   })
 
   it('sorts by price both ways', async () => {
@@ -138,7 +118,7 @@ describe('uploads', () => {
   it('stores a post signed by its policy under the key, and refuses a forged one', async () => {
     const answer = await call('POST', '/oss/policy/', { file_usage: 1001 }, await tokenOf(1))
     const policy = answer.body as Record<string, string>
-    expect(policy.host).toBe(`${dev.url}/api/oss-upload`)
+    expect(policy.host).toBe(`${server().url}/api/oss-upload`)
     const stored = await upload(policy)
     expect(stored.status).toBe(200)
     const fetched = await fetch(stored.url)

@@ -2,7 +2,7 @@
 // a short toast, tap events and a second web view. Outside the shell the back
 // key never fires and the second web view is not available.
 import { showToast } from 'vant'
-import { getPlus, isWebAddress, whenPlusReady, type PlusWebview } from './plus'
+import { getPlus, isWebAddress, type PlusWebview } from './plus'
 
 type BackHandler = () => void
 
@@ -25,10 +25,6 @@ export function initHybrid(options: HybridOptions): void {
 
 export function setBackHandler(handler: BackHandler): void {
   backHandler = handler
-}
-
-export function hybridReady(cb: () => void): void {
-  whenPlusReady(() => cb())
 }
 
 /** A short toast drawn by the shell when present, else by the page. */

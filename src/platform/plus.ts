@@ -93,12 +93,13 @@ export function inShell(): boolean {
 /**
  * Runs `cb` once the shell is ready: at once when `plus` is already there,
  * else on the shell's "plusready" event. Outside the shell it never runs.
+ * Returns a cancel function, so a screen that goes away is not kept by the listener.
  */
-export function whenPlusReady(cb: (plus: Plus) => void): void {
+export function whenPlusReady(cb: (plus: Plus) => void): () => void {
   const plus = getPlus()
   if (plus) {
     cb(plus)
-    return
+    return () => undefined
   }
   const onReady = () => {
     document.removeEventListener('plusready', onReady)
@@ -106,6 +107,7 @@ export function whenPlusReady(cb: (plus: Plus) => void): void {
     if (ready) cb(ready)
   }
   document.addEventListener('plusready', onReady)
+  return () => document.removeEventListener('plusready', onReady)
 }
 
 export function currentWebview(): PlusWebview | undefined {

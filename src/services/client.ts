@@ -147,7 +147,8 @@ export function handleApiError(error: AxiosError): Promise<never> {
 /** The shared instance; tests replace its adapter. */
 export const httpClient = http
 
-http.interceptors.request.use(addAuthHeaders)
+// Synchronous, so a request leaves at once rather than after the render under way.
+http.interceptors.request.use(addAuthHeaders, undefined, { synchronous: true })
 // The call resolves with the body alone.
 http.interceptors.response.use((response) => unwrapResponseBody(response) as AxiosResponse, handleApiError)
 

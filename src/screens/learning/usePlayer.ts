@@ -1,6 +1,7 @@
 // Full-screen video turns the phone to landscape: on Android the web view's own
 // full-screen style does it, elsewhere each video element locks the orientation.
-import { currentWebview, getPlus, whenPlusReady } from '@/platform/plus'
+import { currentWebview, getPlus } from '@/platform/plus'
+import { usePlusReady } from '@/shell/usePlusReady'
 
 export type FullscreenMode = 'pending' | 'webview' | 'lock'
 
@@ -35,7 +36,7 @@ export function useFullscreenLandscape() {
     attachOrientationLock(video)
   }
 
-  whenPlusReady((plus) => {
+  usePlusReady((plus) => {
     if (plus.os.name === 'Android') {
       mode = 'webview'
       currentWebview()?.setStyle?.({ videoFullscreen: 'landscape' })
