@@ -1,32 +1,8 @@
 // What the course screens read from an answer. Every field goes through here, so
 // an answer of the wrong shape (HTML, "", null, [], wrong types) shows as empty.
-import { pageItems } from '@/shell/usePagedList'
+import { asRecord, idText, isRecord, listRecords, text, type Dict } from '@/shell/answer'
 
-export type Dict = Record<string, unknown>
-
-export function asRecord(value: unknown): Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Dict) : {}
-}
-
-export function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-/** Records of a list answer (plain array or a page's `results`); anything else gives none. */
-export function listRecords(answer: unknown): Dict[] {
-  return (pageItems(answer) ?? []).filter(isRecord)
-}
-
-export function isRecord(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** Texts and numbers as text; anything else as "". */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { asList, asRecord, idText, isRecord, listRecords, text, type Dict } from '@/shell/answer'
 
 /** A count or amount shown with 0 standing for empty, missing or zero. */
 export function amount(value: unknown): string {
@@ -34,11 +10,6 @@ export function amount(value: unknown): string {
   return shown === '' || Number(shown) === 0 ? '0' : shown
 }
 
-/** An id as text when it can go into a path or a query, else "". */
-export function idText(value: unknown): string {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : ''
-  return typeof value === 'string' && /^\d+$/.test(value) ? value : ''
-}
 
 export interface CourseView {
   id: string

@@ -1,7 +1,10 @@
 // The learning centre's rules that do not touch the screen.
+import { isRecord } from '@/shell/answer'
 import { ellipsis } from '@/shell/filters'
 import type { CourseOrder, ResellRecord } from '@/services/records/account'
 import type { ClassSellInfo } from '@/services/records/catalogue'
+
+export { isRecord, text as shown } from '@/shell/answer'
 
 export const CENTRE_TITLE = '岚序在线'
 
@@ -11,9 +14,6 @@ export interface LessonCard {
   isRe: boolean
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The cards of a pre-order answer; entries without a numeric id are left out. */
 export function lessonCards(answer: unknown): LessonCard[] | undefined {
@@ -66,8 +66,6 @@ export function resellRows(answer: unknown): ResellRecord[] {
   return Array.isArray(results) ? results.filter((row): row is ResellRecord => isRecord(row) && isRecord(row.order_info)) : []
 }
 
-/** A text or number as the server sent it; anything else shows nothing. */
-export const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function resellCourseName(row: ResellRecord): string {
   const order = isRecord(row.order_info) ? row.order_info : undefined

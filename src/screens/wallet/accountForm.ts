@@ -1,5 +1,6 @@
 // The payout-account forms' rules that do not touch the screen: where the form
 // record starts from, which type it starts with, and what a submit may send.
+import { isRecord, text } from '@/shell/answer'
 import { idSegment } from '@/services/pathId'
 import { cardTypeLabel, cardTypeOf } from './withdrawRules'
 
@@ -18,13 +19,7 @@ export function emptyAccount(): AccountRecord {
   return { card_holder: '', card_type: '', card_no: '', card_name: '', province: '', city: '', district: '' }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 /** A stored or handed-over account as a form record; its fields become texts. */
 export function toAccountRecord(value: Record<string, unknown>): AccountRecord {

@@ -1,9 +1,8 @@
 // How the wallet screens write figures, dates and labels of money records.
 import { FundType, WithdrawStatus } from '@/services/records/account'
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord } from '@/shell/answer'
+
 
 /** A figure as received; 0 when it is missing, empty, not a number or zero. */
 export function figure(value: unknown): string | number {

@@ -1,5 +1,6 @@
 // The checkout's rules that do not touch the screen: where it runs, which pay
 // types that place can settle, and the records it sends.
+import { text } from '@/shell/answer'
 import { isWebAddress } from '@/platform/plus'
 import { toFen } from '@/shell/money'
 import type { NewPreOrder, PayType, UserAccount, WxPayOrder, WxPayResult } from '@/services/records/account'
@@ -126,7 +127,6 @@ export interface WxpayStatement {
 export function wxpayStatement(answer: unknown): WxpayStatement | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined
   const result = answer as WxPayResult
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
   if (text(result.prepay_id) === '') return undefined
   return {
     appid: text(result.appid),

@@ -1,4 +1,5 @@
 // The withdrawal with a picture code and an SMS code, on both ends.
+import { text } from '@/shell/answer'
 import { computed, ref, shallowRef } from 'vue'
 import { sendSmsCode } from '@/services/authApi'
 import { deleteBankCard, getBankCards } from '@/services/paymentApi'
@@ -37,9 +38,6 @@ const RECORDS: Record<CodeWithdrawalEnd, string> = {
   workBenchWithdraw: 'workBenchwithdrawRecord',
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource = Math.random) {
   const info = shallowRef<Partial<UserAccount>>({})

@@ -1,5 +1,6 @@
 // The three-stage withdrawal to one account with the per-type limits and the
 // amount step, on both ends.
+import { isRecord, text } from '@/shell/answer'
 import { computed, ref, shallowRef, watch } from 'vue'
 import { sendSmsCode } from '@/services/authApi'
 import { alertFirstError } from '@/services/client'
@@ -36,13 +37,7 @@ const SETTINGS: Record<LimitWithdrawalScreen, { step: number; accounts: string }
 
 export type Stage = 1 | 2 | 3
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 function placeholderAccount(): WithdrawAccount {
   return { card_type: 1, card_holder: '', card_no: '', card_name: '', province: '', city: '', district: '' }

@@ -1,5 +1,6 @@
 // The checkout's pay press: the pre-order, then its settlement by environment
 // and pay type. One press at a time; every way it can fail tells the user.
+import { isRecord } from '@/shell/answer'
 import { ref, type Ref } from 'vue'
 import { errorBody, RequestFailure } from '@/services/client'
 import { idSegment } from '@/services/pathId'
@@ -53,9 +54,6 @@ export interface PaymentContext {
   preOrderId?: Id
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined

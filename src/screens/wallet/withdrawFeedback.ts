@@ -1,4 +1,5 @@
 // How the withdrawal and payout-account screens read answers and tell the user.
+import { isRecord } from '@/shell/answer'
 import { showToast } from 'vant'
 import { errorBody, firstErrorText } from '@/services/client'
 
@@ -6,9 +7,6 @@ export function toast(message: string, duration = 1200): void {
   showToast({ message, duration })
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Whether an answer carries a body: anything but the empty answer. */
 export function hasBody(answer: unknown): boolean {

@@ -1,5 +1,6 @@
 // The withdrawal rules that do not touch the screen: account labels, the
 // picture code, the amount tests of the button and the limit/step check.
+import { isRecord, text } from '@/shell/answer'
 import type { UserAccount, WithdrawAccount, WithdrawLimit } from '@/services/records/account'
 import type { Money } from '@/services/records/common'
 
@@ -26,9 +27,6 @@ export function lastFour(cardNo: unknown): string {
   return String(cardNo).slice(-4)
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 /** An Alipay account reads "支付宝", any other its bank name. */
 export function accountName(account: WithdrawAccount | undefined): string {
@@ -38,9 +36,6 @@ export function accountName(account: WithdrawAccount | undefined): string {
 
 // ---- records as they arrive ----
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The user record, or an empty one for an answer of another shape. */
 export function readUser(answer: unknown): Partial<UserAccount> {
