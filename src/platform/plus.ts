@@ -133,6 +133,11 @@ export function openInSystemBrowser(url: string): boolean {
   return true
 }
 
+/** Locks the screen's orientation (full-screen video turns to landscape). */
+export function lockOrientation(orientation: string): void {
+  getPlus()?.screen.lockOrientation(orientation)
+}
+
 export function quitApp(): void {
   getPlus()?.runtime.quit()
 }

@@ -1,13 +1,10 @@
 // Full-screen video turns the phone to landscape: on Android the web view's own
 // full-screen style does it, elsewhere each video element locks the orientation.
-import { currentWebview, getPlus } from '@/platform/plus'
+import { currentWebview, lockOrientation } from '@/platform/plus'
 import { usePlusReady } from '@/shell/usePlusReady'
 
 export type FullscreenMode = 'pending' | 'webview' | 'lock'
 
-function lockOrientation(orientation: 'landscape' | 'portrait'): void {
-  getPlus()?.screen.lockOrientation(orientation)
-}
 
 /** Locks landscape while `video` is full screen and portrait when it leaves. */
 export function attachOrientationLock(video: HTMLVideoElement): void {

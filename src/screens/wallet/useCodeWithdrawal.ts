@@ -1,14 +1,13 @@
 // The withdrawal with a picture code and an SMS code, on both ends.
+import { useAccountRemoval } from './usePayoutAccounts'
 import { text } from '@/shell/answer'
 import { computed, ref, shallowRef } from 'vue'
 import { sendSmsCode } from '@/services/authApi'
-import { deleteBankCard, getBankCards } from '@/services/paymentApi'
+import { getBankCards } from '@/services/paymentApi'
 import { getCurrentUser, submitWithdrawal } from '@/services/userCentreApi'
 import type { NewWithdrawal, UserAccount, WithdrawAccount } from '@/services/records/account'
 import type { Money } from '@/services/records/common'
-import { confirm } from '@/shell/dialog'
 import { navigate } from '@/shell/navigation'
-import { useReload } from '@/shell/reload'
 import { useBusy } from '@/shell/useBusy'
 import { useScreenTimers } from './useScreenTimers'
 import {
@@ -54,9 +53,8 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
 
   const sms = useBusy()
   const drawing = useBusy()
-  const removing = useBusy()
+  const { removeBusy, remove: deleteAccount } = useAccountRemoval()
   const timers = useScreenTimers()
-  const reload = useReload()
 
   const chosen = computed(() => accountObj.value ?? cardList.value[0])
   const balance = computed<Money | undefined>(() => {
@@ -162,18 +160,6 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
     void navigate('addBankAccount')
   }
 
-  async function deleteAccount(account: WithdrawAccount): Promise<void> {
-    if (removing.busy.value || !(await confirm('确定执行此操作?'))) return
-    await removing.run(async () => {
-      try {
-        await deleteBankCard(account.id ?? '')
-        reload()
-      } catch (error) {
-        toast(failureText(error, '删除失败，请稍后再试'))
-      }
-    })
-  }
-
   function openRecords(): void {
     void navigate(RECORDS[end])
   }
@@ -194,7 +180,7 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
     rowLabel,
     smsBusy: sms.busy,
     drawBusy: drawing.busy,
-    removeBusy: removing.busy,
+    removeBusy,
     load,
     reMrcode,
     btnWithdraw,

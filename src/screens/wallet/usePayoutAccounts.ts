@@ -16,19 +16,10 @@ const ROUTES: Record<AccountListScreen, { back: string; pick: string; form: stri
   payBankCard: { back: 'my', pick: 'extractCash', form: 'addBank' },
 }
 
-export function usePayoutAccounts(screen: AccountListScreen) {
-  const routes = ROUTES[screen]
-  const cards = shallowRef<WithdrawAccount[]>([])
+/** Deleting a payout account after a confirm, one at a time; the screen is rebuilt after it. */
+export function useAccountRemoval() {
   const removing = useBusy()
   const reload = useReload()
-
-  async function load(): Promise<void> {
-    try {
-      cards.value = listedAccounts(await getBankCards())
-    } catch {
-      // the list stays empty; the add picture still shows
-    }
-  }
 
   async function remove(account: WithdrawAccount): Promise<void> {
     if (removing.busy.value || !(await confirm('确定执行此操作?'))) return
@@ -42,9 +33,25 @@ export function usePayoutAccounts(screen: AccountListScreen) {
     })
   }
 
+  return { removeBusy: removing.busy, remove }
+}
+
+export function usePayoutAccounts(screen: AccountListScreen) {
+  const routes = ROUTES[screen]
+  const cards = shallowRef<WithdrawAccount[]>([])
+  const { removeBusy, remove } = useAccountRemoval()
+
+  async function load(): Promise<void> {
+    try {
+      cards.value = listedAccounts(await getBankCards())
+    } catch {
+      // the list stays empty; the add picture still shows
+    }
+  }
+
   return {
     cards,
-    removeBusy: removing.busy,
+    removeBusy,
     load,
     remove,
     back: () => void navigate(routes.back),
