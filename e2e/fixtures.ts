@@ -67,6 +67,22 @@ export async function signIn(page: Page, server: Control, userId: number): Promi
   return { token }
 }
 
+/**
+ * Opens a screen the way its opener does, with params in memory (a deep link
+ * carries none): first `from`, then a navigation through the e2e build's hook.
+ */
+export async function openWith(page: Page, name: string, params: Record<string, unknown>, from = 'index'): Promise<void> {
+  await page.goto(`/#/${from}`)
+  await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
+  await page.evaluate(
+    ([target, values]) =>
+      (window as unknown as { __e2eNavigate: (n: string, o: unknown) => Promise<boolean> }).__e2eNavigate(target as string, {
+        params: values,
+      }),
+    [name, params] as const,
+  )
+}
+
 interface WorkerFixtures {
   dev: DevServer
 }

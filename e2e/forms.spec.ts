@@ -2,7 +2,7 @@
 // and path-like text either reach the server encoded or are refused with the
 // screen's own message, and nothing typed is lost.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, openWith, signIn } from './fixtures'
 
 const VALUES: readonly [string, string][] = [
   ['over-long text', '长'.repeat(3000)],
@@ -46,13 +46,7 @@ async function open(page: Page, form: Form) {
     await page.goto(`/#/${form.route}${form.query ? `?${form.query}` : ''}`)
     return
   }
-  await page.goto('/#/index')
-  await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
-  await page.evaluate(
-    ([name, params]) =>
-      (window as unknown as { __e2eNavigate: (n: string, o: unknown) => Promise<boolean> }).__e2eNavigate(name as string, { params }),
-    [form.route, form.params] as const,
-  )
+  await openWith(page, form.route, form.params)
 }
 
 async function fieldValues(page: Page): Promise<string[]> {

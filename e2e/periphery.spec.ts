@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, openWith, signIn } from './fixtures'
 import { installFakePlus, plusCalls, scanText } from './fakePlus'
-
-/** Opens a screen the way the app does, with params in memory (a deep link carries none). */
-async function openWith(page: Page, from: string, name: string, params: Record<string, unknown>) {
-  await page.goto(`/#/${from}`)
-  await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
-  await page.evaluate(([n, p]) => (window as unknown as { __e2eNavigate: (n: string, o: unknown) => void }).__e2eNavigate(n as string, { params: p }), [name, params] as const)
-}
 
 test.describe('notices', () => {
   test('page by page as the list is scrolled to its end; one open at a time', async ({ page, server }) => {
@@ -91,7 +83,7 @@ test.describe('activity page in the shell', () => {
 
   test('an address that is not http or https opens nothing', async ({ page }) => {
     await installFakePlus(page)
-    await openWith(page, 'index', 'activityPage', { url: 'javascript:alert(1)' })
+    await openWith(page, 'activityPage', { url: 'javascript:alert(1)' })
     await expect(page).toHaveURL(/#\/activityPage$/)
     await expect(page.getByText('暂无网络哦~')).toBeVisible()
     expect(await plusCalls(page, 'webview.create')).toEqual([])
@@ -149,7 +141,7 @@ test.describe('course feedback message', () => {
 
   test('sends the subject, type and message; success says so and goes back', async ({ page, server }) => {
     await signIn(page, server, 1)
-    await openWith(page, 'index', 'feedback', { item: order })
+    await openWith(page, 'feedback', { item: order })
     await expect(page.getByText('电工实操入门')).toBeVisible()
     await expect(page.getByText('购买时间：2026-03-01 10:20:30')).toBeVisible()
     await expect(page.locator('.feedback__desc b')).toHaveText('安全')
@@ -170,7 +162,7 @@ test.describe('course feedback message', () => {
   test('a refused message says "提交失败" and keeps what was typed', async ({ page, server }) => {
     await signIn(page, server, 1)
     await server.fault({ match: 'POST /messages/', status: 500, body: '<html>down</html>' })
-    await openWith(page, 'index', 'feedback', { item: order })
+    await openWith(page, 'feedback', { item: order })
     await page.getByPlaceholder('请填写反馈内容').fill('内容')
     await page.getByRole('button', { name: '提交' }).click()
     await expect(page.locator('.van-dialog')).toContainText('提交失败')

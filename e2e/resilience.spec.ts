@@ -1,7 +1,7 @@
 // Every built screen, opened while the stand-in server answers each REST request
 // badly, must keep the app drawn, throw nothing and show nothing as a success.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, openWith, signIn } from './fixtures'
 import type { Fault } from '../devserver/server'
 import { ROUTE_TABLE, SCREENLESS } from '../src/shell/routeTable'
 import { UNBUILT_SCREENS } from '../src/shell/unbuilt'
@@ -41,19 +41,8 @@ for (const route of screens) {
         await signIn(page, server, setup.user ?? 1)
         await server.fault(fault)
         const query = setup.query ? `?${setup.query}` : ''
-        if (setup.params) {
-          await page.goto('/#/index')
-          await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
-          await page.evaluate(
-            ([name, params]) =>
-              (window as unknown as { __e2eNavigate: (n: string, o: unknown) => Promise<boolean> }).__e2eNavigate(name as string, {
-                params,
-              }),
-            [route.name, setup.params] as const,
-          )
-        } else {
-          await page.goto(`/#/${route.name}${query}`)
-        }
+        if (setup.params) await openWith(page, route.name, setup.params)
+        else await page.goto(`/#/${route.name}${query}`)
         await expect(page.locator('#app-root')).toBeAttached()
         // let every request of the screen end (or time out) and its handlers run
         await page.waitForTimeout(label.startsWith('no answer') ? 7000 : label.startsWith('401') ? 2500 : 700)
