@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
 
 /** The host page loads the outside scripts (settings) before the app, in this order. */
 function hostPageScripts(env: Record<string, string>): Plugin {
@@ -50,6 +51,33 @@ function preloadHomeScreen(source: string): Plugin {
   }
 }
 
+/**
+ * The kit's icon font comes inlined in its stylesheet (most of the entry CSS,
+ * which blocks the first paint). It is written as a file of its own beside the
+ * stylesheets and fetched only when an icon is drawn.
+ */
+function externalIconFont(): Plugin {
+  const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g
+  return {
+    name: 'external-icon-font',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const written = new Set<string>()
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'asset' || !item.fileName.endsWith('.css') || typeof item.source !== 'string') continue
+        item.source = item.source.replace(inlined, (_url, data: string) => {
+          const source = Buffer.from(data, 'base64')
+          const name = `vant-icon-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.woff2`
+          const fileName = `${item.fileName.slice(0, item.fileName.lastIndexOf('/') + 1)}${name}`
+          if (!written.has(fileName)) this.emitFile({ type: 'asset', fileName, source })
+          written.add(fileName)
+          return `url(./${name})`
+        })
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
@@ -59,6 +87,7 @@ export default defineConfig(({ mode }) => {
       Components({ dts: false, resolvers: [VantResolver()] }),
       hostPageScripts(env),
       preloadHomeScreen('/src/screens/catalogue/index.vue'),
+      externalIconFont(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
