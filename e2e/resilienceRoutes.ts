@@ -39,4 +39,10 @@ export const ROUTE_SETUP: Record<string, RouteSetup> = {
   courseSell: { user: 11 },
   extractCash: { user: 11 },
   proceeds: { user: 11 },
+  courseRecord: { user: 11 },
+  viewRelease: { user: 11, query: 'id=103' },
+  viewReleaseTwo: { user: 11 },
+  course: { user: 11 },
+  courseDesc: { user: 11, query: 'id=1' },
+  courseDetails: { user: 11, query: 'id=1' },
 }
