@@ -39,4 +39,6 @@ export const ROUTE_SETUP: Record<string, RouteSetup> = {
   courseSell: { user: 11 },
   extractCash: { user: 11 },
   proceeds: { user: 11 },
+  CourseVideoRelease: { user: 11 },
+  companyCertification: { user: 12 },
 }
