@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type Control } from './fixtures'
+import { installFakePlus, plusCalls } from './fakePlus'
 
 const MERCHANT = 11
 const NEW_MERCHANT = 12
@@ -106,6 +107,9 @@ test.describe('picture uploads of the release form', () => {
       const uploads = (await server.state<{ uploads: { key: string }[] }>()).uploads.map((one) => one.key)
       expect(uploads).toContain(key)
 
+      // taking it off the list takes nothing back
+      await page.locator(`[data-test=${section}] .picture-uploader__remove`).click()
+      await expect(page.locator(`[data-test=${section}] .picture-uploader__entry`)).toHaveCount(0)
       await leave(page)
       const address = `${baseURL}/api/oss-upload/${key}`
       const form = (await stored(page, 'courseRelease'))!
@@ -259,6 +263,29 @@ test.describe('the release form across detours', () => {
     expect(posts).toHaveLength(1)
     expect(JSON.parse(posts[0].body)).toMatchObject({ id: 41, status: 10, title: '汽修' })
     expect(await server.requests({ method: 'PUT' })).toHaveLength(0)
+  })
+})
+
+test.describe('the copyright statement', () => {
+  test('the hint tells what to upload; the template opens in the system browser only on confirm', async ({ page, server, baseURL }) => {
+    await installFakePlus(page)
+    await openRelease(page, server)
+    await page.getByText('*上传作者与版权说明照片').click()
+    const hint = page.locator('[data-test=copyright-hint]')
+    await expect(hint).toContainText('作者需上传以下内容：')
+    await expect(hint).toContainText('2.下载版权说明样板-打印并填写')
+    await hint.getByRole('button', { name: '我知道了' }).click()
+    await expect(hint).toBeHidden()
+
+    const download = page.getByRole('button', { name: '下载版权说明' })
+    await download.click()
+    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('是否下载版权说明')
+    await dialog(page).locator('.van-dialog__cancel').click()
+    await download.click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect
+      .poll(async () => (await plusCalls(page, 'runtime.openURL')).map((call) => call.args[0]))
+      .toEqual([`${baseURL}/api/oss-upload/docs/%E7%89%88%E6%9D%83%E8%AF%B4%E6%98%8E.docx`])
   })
 })
 
