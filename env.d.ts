@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_STREAM_URL: string
   /** live-chat page shown by customer service */
   readonly VITE_LIVE_CHAT_URL: string
+  /** the copyright statement template; empty takes it from the storage host */
+  readonly VITE_COPYRIGHT_TEMPLATE_URL?: string
   /** service key of the map picker page */
   readonly VITE_MAP_KEY: string
   /** "1" in end-to-end builds only */

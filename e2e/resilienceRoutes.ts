@@ -45,4 +45,6 @@ export const ROUTE_SETUP: Record<string, RouteSetup> = {
   course: { user: 11 },
   courseDesc: { user: 11, query: 'id=1' },
   courseDetails: { user: 11, query: 'id=1' },
+  CourseVideoRelease: { user: 11 },
+  companyCertification: { user: 12 },
 }

@@ -22,7 +22,14 @@ async function start() {
   app.mount('#app')
   startPage()
   // End-to-end builds only: tests open screens with params in memory, as the screens' openers do.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { __e2eNavigate: navigate })
+  // The policies come as the workbench dashboard loads them.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    Object.assign(window, {
+      __e2eNavigate: navigate,
+      __e2eUploadPolicy: (usage: 1003 | 1004 | 1005) =>
+        import('./services/uploadPolicy').then(({ ensureUploadPolicy }) => ensureUploadPolicy(usage)),
+    })
+  }
 }
 
 void start()

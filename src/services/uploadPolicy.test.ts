@@ -14,6 +14,7 @@ describe('ensureUploadPolicy', () => {
 
   it.each([
     [1001, 'base', 'https://oss.test'],
+    [1002, 'Company', 'https://oss.test'],
     [1003, 'Copyright', 'https://oss.test/'],
     [1004, 'TeacherCer', 'https://oss.test/'],
     [1005, 'TeacherImg', 'https://oss.test/'],

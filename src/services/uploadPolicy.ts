@@ -17,6 +17,7 @@ export type UploadGroupName = 'base' | 'Copyright' | 'TeacherCer' | 'TeacherImg'
 
 const FILE_USAGE_GROUP: Record<FileUsage, UploadGroupName> = {
   1001: 'base',
+  1002: 'Company',
   1003: 'Copyright',
   1004: 'TeacherCer',
   1005: 'TeacherImg',
@@ -64,7 +65,7 @@ function writeGroup(usage: FileUsage, group: UploadGroup, target: Store<RootStat
     )
     return
   }
-  const suffix = usage === 1001 ? '' : usage === 1003 ? 'Copyright' : 'TeacherCer'
+  const suffix = usage === 1001 ? '' : usage === 1002 ? 'Company' : usage === 1003 ? 'Copyright' : 'TeacherCer'
   setApp(`target${suffix}`, group.target, target)
   setApp(`Policy${suffix}`, group.Policy, target)
   setApp(`OSSAccessKeyId${suffix}`, group.OSSAccessKeyId, target)
@@ -75,8 +76,8 @@ function writeGroup(usage: FileUsage, group: UploadGroup, target: Store<RootStat
 function groupFromPolicy(usage: FileUsage, policy: UploadPolicy): UploadGroup {
   const host = text(policy.host)
   return {
-    // The base group keeps the host as sent; the workbench groups end it with "/".
-    target: usage === 1001 ? host : `${host}/`,
+    // The base and Company groups keep the host as sent; the release form's groups end it with "/".
+    target: usage === 1001 || usage === 1002 ? host : `${host}/`,
     Policy: text(policy.policy),
     dir: text(policy.dir),
     OSSAccessKeyId: text(policy.accessid),

@@ -47,6 +47,8 @@ export interface Area {
 /** The file usage sent to the upload-policy request, with the store group it fills. */
 export const FileUsage = {
   1001: 'base',
+  /** enterprise licences: the Company group, which only the enterprise form fills */
+  1002: 'Company',
   1003: 'Copyright',
   1004: 'TeacherCer',
   1005: 'TeacherImg',
