@@ -359,6 +359,15 @@ test.describe('published courses', () => {
     await expect(rows).toHaveCount(25)
     await scrollToEnd(list)
     await expect(page.getByText('没有更多了')).toBeVisible()
+    // The line shows while the last request is still on its way: wait until no more come.
+    const count = async () => (await server.requests({ path: '/my-class-sell-infos/' })).length
+    await expect
+      .poll(async () => {
+        const before = await count()
+        await page.waitForTimeout(300)
+        return before === (await count())
+      })
+      .toBe(true)
     const asked = (await queries(server, '/my-class-sell-infos/')).map((query) => query.page)
     expect(asked.slice(0, 3)).toEqual(['1', '2', '3'])
     await scrollToEnd(list)
