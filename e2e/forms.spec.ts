@@ -36,6 +36,8 @@ const FORMS: readonly Form[] = [
   { route: 'search', submit: /^搜索$/ },
   { route: 'feedback', params: { item: order }, submit: /^提交$/ },
   { route: 'changeMobile', submit: /^确认$/ },
+  { route: 'advertising', user: 11, submit: /^申请发布$/ },
+  { route: 'advertisingRelease', user: 11, submit: /^申请发布$/ },
 ]
 
 const FIELDS =

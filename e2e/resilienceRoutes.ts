@@ -39,4 +39,10 @@ export const ROUTE_SETUP: Record<string, RouteSetup> = {
   courseSell: { user: 11 },
   extractCash: { user: 11 },
   proceeds: { user: 11 },
+  content: { user: 11 },
+  drafts: { user: 11 },
+  ad: { user: 11 },
+  adDesc: { user: 11 },
+  advertising: { user: 11 },
+  advertisingRelease: { user: 11, params: { textareaDesc: '推广内容' } },
 }
