@@ -38,6 +38,8 @@ const FORMS: readonly Form[] = [
   { route: 'changeMobile', submit: /^确认$/ },
   { route: 'CourseVideoRelease', user: 11, submit: /^下一步$/ },
   { route: 'companyCertification', user: 12, submit: /^提交审核$/ },
+  { route: 'advertising', user: 11, submit: /^申请发布$/ },
+  { route: 'advertisingRelease', user: 11, submit: /^申请发布$/ },
 ]
 
 const FIELDS =

@@ -47,4 +47,10 @@ export const ROUTE_SETUP: Record<string, RouteSetup> = {
   courseDetails: { user: 11, query: 'id=1' },
   CourseVideoRelease: { user: 11 },
   companyCertification: { user: 12 },
+  content: { user: 11 },
+  drafts: { user: 11 },
+  ad: { user: 11 },
+  adDesc: { user: 11 },
+  advertising: { user: 11 },
+  advertisingRelease: { user: 11, params: { textareaDesc: '推广内容' } },
 }

@@ -15,9 +15,10 @@ function enterpriseName(state: State, user: User): string {
   return state.enterpriseCerts.find((cert) => cert.user === user.id)?.enterprise_name ?? user.nickname
 }
 
-function adFields(body: Record<string, unknown>) {
+/** `keptBudget`: an update that sends no budget keeps the ad's own. */
+function adFields(body: Record<string, unknown>, keptBudget = 3) {
   const status = text(body.status) || 'draft'
-  const budget = body.budget === undefined || body.budget === '' ? 3 : numberOf(body.budget)
+  const budget = body.budget === undefined || body.budget === '' ? keptBudget : numberOf(body.budget)
   const fields = {
     title: text(body.title).trim(),
     start_date: text(body.start_date),
@@ -149,7 +150,7 @@ export function register(api: Router): void {
   api.put('/promoting-ads/:id/', (ctx) => {
     const user = requireUser(ctx)
     const ad = ownAd(ctx, user)
-    Object.assign(ad, adFields(bodyRecord(ctx)), { updated: nowTime() })
+    Object.assign(ad, adFields(bodyRecord(ctx), ad.budget), { updated: nowTime() })
     return adView(ad)
   })
 

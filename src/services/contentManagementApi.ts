@@ -11,7 +11,8 @@ import type {
 
 export { deleteReleaseApplication, getReleaseApplication } from './courseReleaseApi'
 
-export function createPromotingAd(ad: PromotingAd): Promise<PromotingAd> {
+/** The budget form sends no `id`. */
+export function createPromotingAd(ad: Omit<PromotingAd, 'id'> & { id?: number }): Promise<PromotingAd> {
   return apiRequest({ method: 'POST', path: '/promoting-ads/', body: ad })
 }
 

@@ -1,0 +1,73 @@
+// The two lists of the content hub and the drafts box, and how their entries open.
+import { ref } from 'vue'
+import { getPromotingAd, getPromotingAdsByStatus, getReleaseApplication, getReleaseApplicationsByStatus } from '@/services/contentManagementApi'
+import type { PublishStatus, ReleaseStatus } from '@/services/records/workbench'
+import { idText, listRecords, text, type Dict } from '@/shell/answer'
+import { dateOnly, setVideoUrl } from '@/shell/filters'
+import { navigate } from '@/shell/navigation'
+
+export interface StageRow {
+  id: string
+  title: string
+  date: string
+  /** applications: the picture, "" for none */
+  picture: string
+  /** ads: the ad text */
+  content: string
+  /** approved applications: the course on sale, "" when none */
+  sellInfo: string
+}
+
+export function stageRow(entry: Dict): StageRow {
+  return {
+    id: idText(entry.id),
+    title: text(entry.title),
+    date: dateOnly(entry.created),
+    picture: text(setVideoUrl(entry.class_pic_url)),
+    content: text(entry.content),
+    sellInfo: idText(entry.class_sell_info),
+  }
+}
+
+/** The list without the first entry of that id; the list itself when none has it. */
+export function withoutFirst<T extends { id: string }>(list: readonly T[], id: string): T[] {
+  const at = list.findIndex((entry) => entry.id === id)
+  return at === -1 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)]
+}
+
+/** Each list is fetched whole, once, as page 1 of 999. */
+export function useStageLists(releaseStatus: ReleaseStatus, adStatus: PublishStatus) {
+  const VadioList = ref<StageRow[]>([])
+  const AdsList = ref<StageRow[]>([])
+
+  function init() {
+    getPromotingAdsByStatus(adStatus, 1, 999)
+      .then((answer) => (AdsList.value = listRecords(answer).map(stageRow)))
+      .catch((error: unknown) => console.warn('ads failed', error))
+    getReleaseApplicationsByStatus(releaseStatus, 1, 999)
+      .then((answer) => (VadioList.value = listRecords(answer).map(stageRow)))
+      .catch((error: unknown) => console.warn('applications failed', error))
+  }
+
+  return { VadioList, AdsList, init }
+}
+
+/** Fetches the whole application and continues it in the release form; stays on a failure. */
+export async function continueApplication(id: string): Promise<void> {
+  try {
+    const data = await getReleaseApplication(id)
+    await navigate('CourseVideoRelease', { query: { data } })
+  } catch (error) {
+    console.warn('application fetch failed', error)
+  }
+}
+
+/** Fetches the whole ad and opens it in the ad form, read-only or for editing. */
+export async function openAd(id: string, IsDisable?: boolean): Promise<void> {
+  try {
+    const AdsDetail = await getPromotingAd(id)
+    await navigate('advertising', { query: IsDisable === undefined ? { AdsDetail } : { AdsDetail, IsDisable } })
+  } catch (error) {
+    console.warn('ad fetch failed', error)
+  }
+}
