@@ -112,3 +112,21 @@ describe('long-text editors', () => {
     expect(nav.navigate).not.toHaveBeenCalled()
   })
 })
+
+describe('entry chooser', () => {
+  it('removes the stored form at once and hands each entry its stage as a number', async () => {
+    const chooseEntrance = (await import('./chooseEntrance.vue')).default
+    for (const key of ['courseRelease', 'teacher', 'updata', 'formAd']) localStorage.setItem(key, '"1"')
+    const wrapper = mount(chooseEntrance)
+    expect(['courseRelease', 'teacher', 'updata', 'formAd'].map((key) => localStorage.getItem(key))).toEqual([null, null, null, '"1"'])
+    for (const entry of wrapper.findAll('.choose-entrance__entry')) await entry.trigger('click')
+    await wrapper.find('.van-nav-bar__left').trigger('click')
+    expect(nav.navigate.mock.calls).toEqual([
+      ['CourseVideoRelease', { params: { stage: 10 } }],
+      ['CourseVideoRelease', { params: { stage: 20 } }],
+      ['CourseVideoRelease', { params: { stage: 30 } }],
+      ['workBench'],
+    ])
+    expect(nav.goBack).not.toHaveBeenCalled()
+  })
+})
