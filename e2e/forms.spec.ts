@@ -36,6 +36,8 @@ const FORMS: readonly Form[] = [
   { route: 'search', submit: /^搜索$/ },
   { route: 'feedback', params: { item: order }, submit: /^提交$/ },
   { route: 'changeMobile', submit: /^确认$/ },
+  { route: 'courseSubmission', user: 11, submit: /^提交审核$/ },
+  { route: 'textareaPublic', user: 11, params: { headTitle: '推广内容' }, submit: /^保存$/ },
 ]
 
 const FIELDS =

@@ -108,7 +108,10 @@ test.describe('course submission', () => {
     // the price stays untouched at 0 and passes
     await page.getByRole('radio', { name: '否' }).click()
 
+    await server.fault({ match: 'POST /course-release-application/', delayMs: 600, times: 1 })
     await submitButton(page).click()
+    await expect(submitButton(page)).toBeDisabled()
+    await submitButton(page).click({ force: true })
     const notice = page.getByRole('dialog', { name: '提交成功' })
     await expect(notice).toBeVisible()
     await expect(notice).toContainText('课程发布申请提交成功,')
