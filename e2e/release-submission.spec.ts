@@ -310,6 +310,16 @@ test.describe('course submission', () => {
   })
 })
 
+test('an update flag over a form without an application id says so and sends nothing', async ({ page, server }) => {
+  await signIn(page, server, 11)
+  await openSeeded(page, 'courseSubmission', { courseRelease: stepOne(), updata: '1' })
+  await fillContacts(page)
+  await field(page, '152').fill('13900000010')
+  await submitButton(page).click()
+  await expect(dialogText(page)).toHaveText('未找到要修改的课程申请')
+  expect(await server.requests({ path: /^\/course-release-application\// })).toHaveLength(0)
+})
+
 test.describe('category picker', () => {
   test('shows the categories less 首页, hands back the last one tapped, and asks the server once per run', async ({ page, server }) => {
     const warnings = watchWarnings(page)

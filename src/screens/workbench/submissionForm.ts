@@ -103,10 +103,6 @@ export function readCourseRelease(): CourseRelease {
   return courseReleaseFrom(readJson<unknown>(KEYS.courseRelease, null))
 }
 
-export function hasStoredCourseRelease(): boolean {
-  return isRecord(readJson<unknown>(KEYS.courseRelease, null))
-}
-
 export function writeCourseRelease(record: CourseRelease): void {
   writeJson(KEYS.courseRelease, record)
 }
