@@ -40,6 +40,8 @@ const FORMS: readonly Form[] = [
   { route: 'companyCertification', user: 12, submit: /^提交审核$/ },
   { route: 'advertising', user: 11, submit: /^申请发布$/ },
   { route: 'advertisingRelease', user: 11, submit: /^申请发布$/ },
+  { route: 'courseSubmission', user: 11, submit: /^提交审核$/ },
+  { route: 'textareaPublic', user: 11, params: { headTitle: '推广内容' }, submit: /^保存$/ },
 ]
 
 const FIELDS =

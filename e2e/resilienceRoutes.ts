@@ -53,4 +53,9 @@ export const ROUTE_SETUP: Record<string, RouteSetup> = {
   adDesc: { user: 11 },
   advertising: { user: 11 },
   advertisingRelease: { user: 11, params: { textareaDesc: '推广内容' } },
+  courseSubmission: { user: 11 },
+  chooseEntrance: { user: 11 },
+  CourseType: { user: 11 },
+  textareaPublic: { user: 11, params: { headTitle: '课程描述', textareaValue: '已有描述', name: 'CourseVideoRelease' } },
+  teachcerTextarea: { user: 11, params: { headTitle: '讲师介绍', textareaValue: '', name: 'CourseVideoRelease' } },
 }

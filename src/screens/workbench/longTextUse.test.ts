@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { longTextUse, startingText } from './longTextUse'
+
+describe('the long-text uses', () => {
+  it.each([
+    [{ headTitle: '课程描述', name: 'CourseVideoRelease' }, '课程描述', '', '内容描述最多不超过500个字', 'CourseVideoRelease', 'textareaDesc'],
+    [{ headTitle: '讲师介绍', name: 'CourseVideoRelease' }, '讲师介绍', '', '内容描述最多不超过500个字', 'CourseVideoRelease', 'lecturer_desc'],
+    [{ headTitle: '推广内容', name: 'CourseVideoRelease' }, '', '推广内容', '内容描述最多不超过5000个字', 'advertisingRelease', 'textareaDesc'],
+    [{ headTitle: '课程描述' }, '课程描述', '', '内容描述最多不超过500个字', undefined, 'textareaDesc'],
+    [{}, '', '', '', undefined, undefined],
+    [{ headTitle: '其他', name: 'CourseVideoRelease' }, '', '', '', undefined, undefined],
+  ])('%j', (params, heading, label, placeholder, returnTo, param) => {
+    expect(longTextUse(params)).toEqual({ heading, label, placeholder, returnTo, param })
+  })
+
+  it.each([
+    [undefined, ''],
+    [12, ''],
+    ['已有描述', '已有描述'],
+    ['长'.repeat(600), '长'.repeat(500)],
+  ])('starting text %j', (value, start) => {
+    expect(startingText(value)).toBe(start)
+  })
+})
