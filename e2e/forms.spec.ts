@@ -36,6 +36,11 @@ const FORMS: readonly Form[] = [
   { route: 'search', submit: /^搜索$/ },
   { route: 'feedback', params: { item: order }, submit: /^提交$/ },
   { route: 'changeMobile', submit: /^确认$/ },
+  { route: 'getJob', submit: /^下一步$/ },
+  { route: 'getJob2', submit: /^申请发布$/ },
+  { route: 'workHistory', submit: /^保存$/ },
+  { route: 'educationExperience', submit: /^保存$/ },
+  { route: 'postJob', user: 11, submit: /^申请发布$/ },
 ]
 
 const FIELDS =

@@ -39,4 +39,7 @@ export const ROUTE_SETUP: Record<string, RouteSetup> = {
   courseSell: { user: 11 },
   extractCash: { user: 11 },
   proceeds: { user: 11 },
+  recruit: { user: 11 },
+  postJob: { user: 11 },
+  getJob2: { params: { jobForm: { user_name: '李明', user_sex: '男', user_age: '30', contact_mobile: '13800000000' } } },
 }
