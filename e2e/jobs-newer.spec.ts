@@ -184,6 +184,18 @@ test.describe('recruitment management', () => {
     await expect(panel(page).getByText('暂无求职申请')).toHaveCount(0)
   })
 
+  test('before its answer arrives a tab shows neither cards nor its empty state', async ({ page, server }) => {
+    await server.fault({ match: 'GET /recruitinfos/', delayMs: 4000 })
+    await signIn(page, server, 12)
+    await page.goto('/#/recruit')
+    await expect(cards(page)).toHaveCount(1)
+    await page.getByRole('tab', { name: '待审核' }).click()
+    await expect(panel(page)).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    await expect(panel(page).getByText('还没有发布招聘信息')).toHaveCount(0)
+    await expect(panel(page).getByText('还没有发布招聘信息')).toBeVisible({ timeout: 10_000 })
+  })
+
   test('a posting card opens its view; the empty state publishes through the gate', async ({ page, server }) => {
     await signIn(page, server, 12)
     await page.goto('/#/recruit')

@@ -2,7 +2,7 @@
 // `jobForm` and the body that is sent), the region label under "cityForm",
 // the pickers' values and the checks of its four screens.
 import { asList, isRecord, text, type Dict } from '@/shell/answer'
-import { ExpectSalary, WorkingYears, type EducationDegree } from '@/services/records/jobs'
+import { EducationDegree, ExpectSalary, WorkingYears } from '@/services/records/jobs'
 import { KEYS } from '@/store/keys'
 import { readJson, removeKey, writeJson } from '@/store/storage'
 import { degreeLabel } from './jobViewText'
@@ -122,7 +122,7 @@ function toWork(value: unknown): WorkRecord {
 
 function toEducation(value: unknown): EducationRecord {
   const entry: Dict = isRecord(value) ? value : {}
-  const degree = codeIn<EducationDegree>({ 1: '', 2: '', 3: '', 4: '', 5: '' }, entry.degree)
+  const degree = codeIn(EducationDegree, entry.degree)
   return {
     school: text(entry.school),
     degree: degree ?? '',
@@ -224,7 +224,7 @@ export function startStepTwo(
     const person = toSeekerForm(params.jobForm)
     for (const field of STEP_ONE_FIELDS) Object.assign(form, { [field]: person[field] })
   }
-  const degree = codeIn<EducationDegree>({ 1: '', 2: '', 3: '', 4: '', 5: '' }, params.Degree)
+  const degree = codeIn(EducationDegree, params.Degree)
   if (degree !== null) form.educations[0].degree = degree
   if (isRecord(params.newform)) {
     form.province = text(params.newform.provinceCode)
