@@ -42,6 +42,11 @@ const FORMS: readonly Form[] = [
   { route: 'advertisingRelease', user: 11, submit: /^申请发布$/ },
   { route: 'courseSubmission', user: 11, submit: /^提交审核$/ },
   { route: 'textareaPublic', user: 11, params: { headTitle: '推广内容' }, submit: /^保存$/ },
+  { route: 'getJob', submit: /^下一步$/ },
+  { route: 'getJob2', submit: /^申请发布$/ },
+  { route: 'workHistory', submit: /^保存$/ },
+  { route: 'educationExperience', submit: /^保存$/ },
+  { route: 'postJob', user: 11, submit: /^申请发布$/ },
 ]
 
 const FIELDS =

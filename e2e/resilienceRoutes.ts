@@ -58,4 +58,7 @@ export const ROUTE_SETUP: Record<string, RouteSetup> = {
   CourseType: { user: 11 },
   textareaPublic: { user: 11, params: { headTitle: '课程描述', textareaValue: '已有描述', name: 'CourseVideoRelease' } },
   teachcerTextarea: { user: 11, params: { headTitle: '讲师介绍', textareaValue: '', name: 'CourseVideoRelease' } },
+  recruit: { user: 11 },
+  postJob: { user: 11 },
+  getJob2: { params: { jobForm: { user_name: '李明', user_sex: '男', user_age: '30', contact_mobile: '13800000000' } } },
 }

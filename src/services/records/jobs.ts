@@ -72,7 +72,7 @@ export const ExpectSalary = [
   '12-15k',
   '15-18k',
   '18-21k',
-  '21-20k',
+  '21-30k',
   '30-40k',
   '40-70k',
   '70-100k',
@@ -99,7 +99,7 @@ export interface WorkEntry {
 
 export interface EducationEntry {
   school?: string
-  degree?: EducationDegree
+  degree?: EducationDegree | ''
   major?: string
   from_year?: number | string
   from_month?: number | string
@@ -113,7 +113,7 @@ export interface JobSeekerInfo {
   id?: number
   job_title?: string
   expect_salary?: Loose<ExpectSalary>
-  working_years?: WorkingYears
+  working_years?: WorkingYears | null
   user_name?: string
   user_sex?: Loose<'男' | '女'>
   user_age?: string
@@ -153,9 +153,9 @@ export interface RecruitInfo {
   id?: number
   recruit_title?: string
   recruit_salary?: Loose<RecruitSalary>
-  recruit_working_years?: WorkingYears
-  degree_request?: EducationDegree
-  /** shown as sanitised markup */
+  recruit_working_years?: WorkingYears | null
+  degree_request?: EducationDegree | null
+  /** plain text, never markup */
   recruit_desc?: string
   recruit_entity_name?: string
   recruit_contact_user?: string

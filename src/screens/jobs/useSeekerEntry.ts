@@ -1,0 +1,61 @@
+// What the two sub-forms of the seeker form share: the record from the draft,
+// written back whenever the screen is left, and the start and end time boxes.
+import { reactive, ref } from 'vue'
+import type { PickerOption } from 'vant'
+import { onBeforeRouteLeave } from 'vue-router'
+import { alert } from '@/shell/dialog'
+import { blankSeekerForm, readSeekerDraft, timeColumns, timesOutOfOrder, writeSeekerDraft, type PickedTimes, type YearMonth } from './seekerForm'
+
+type Which = 'start' | 'end'
+
+interface TimedEntry {
+  from_year: YearMonth
+  from_month: YearMonth
+  to_year: YearMonth
+  to_month: YearMonth
+}
+
+export function useSeekerDraft() {
+  const form = reactive(readSeekerDraft() ?? blankSeekerForm())
+  onBeforeRouteLeave(() => writeSeekerDraft(form))
+  return form
+}
+
+export function useEntryTimes(entry: () => TimedEntry, titles: Record<Which, string>, orderMessage: string) {
+  // Every visit starts with neither time picked, whatever the record holds.
+  const picked = reactive<PickedTimes>({ start: false, end: false })
+  const popup = ref(false)
+  const title = ref('')
+  const columns = timeColumns(new Date())
+  let target: Which = 'start'
+
+  function openFor(which: Which): void {
+    target = which
+    title.value = titles[which]
+    popup.value = true
+  }
+
+  function change([year, month]: PickerOption[]): void {
+    const value = entry()
+    if (target === 'start') {
+      value.from_year = Number(year.value)
+      value.from_month = Number(month.value)
+    } else {
+      value.to_year = Number(year.value)
+      value.to_month = Number(month.value)
+    }
+    picked[target] = true
+    title.value = titles[target]
+  }
+
+  /** The order test of "保存": a start year after the end year un-picks both times. */
+  async function inOrder(): Promise<boolean> {
+    if (!timesOutOfOrder(entry())) return true
+    picked.start = false
+    picked.end = false
+    await alert(orderMessage)
+    return false
+  }
+
+  return { picked, popup, title, columns, openFor, change, inOrder }
+}
