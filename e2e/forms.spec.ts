@@ -36,6 +36,9 @@ const FORMS: readonly Form[] = [
   { route: 'search', submit: /^搜索$/ },
   { route: 'feedback', params: { item: order }, submit: /^提交$/ },
   { route: 'changeMobile', submit: /^确认$/ },
+  { route: 'coursesFabu', user: 11, submit: /^提交申请$/ },
+  { route: 'companyNature', submit: /^确认提交$/ },
+  { route: 'companyNatureChoose', submit: /^确认提交$/ },
 ]
 
 const FIELDS =

@@ -71,6 +71,7 @@ test.describe('mock-up screens', () => {
       await openFrom(page, server, mock.route)
       await expect(page.locator('.van-nav-bar__title')).toHaveText(mock.heading)
       for (const shown of mock.texts) await expect(page.getByText(shown, { exact: false }).first()).toBeVisible()
+      expect(await page.evaluate(() => document.documentElement.scrollWidth), 'fits a phone').toBeLessThanOrEqual(375)
       await page.waitForLoadState('networkidle')
       if (mock.back) {
         await navBack(page)
@@ -331,6 +332,15 @@ test.describe('teacher management mock-up', () => {
     await page.clock.runFor(50)
     await expect(gift(page)).toBeHidden()
     expect(await server.requests()).toEqual([])
+  })
+
+  test('the workbench bar\'s "老师管理" opens it from the merchant page', async ({ page, server }) => {
+    await signIn(page, server, MERCHANT)
+    await page.goto('/#/my')
+    await page.getByRole('navigation', { name: '工作台导航' }).getByRole('button', { name: '老师管理' }).click()
+    await expect(page).toHaveURL(atRoute('teacherManage'))
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('老师管理')
+    await expect(rows(page)).toHaveCount(3)
   })
 
   test('every row\'s "更换号码" opens the phone change', async ({ page, server }) => {
