@@ -47,6 +47,9 @@ const FORMS: readonly Form[] = [
   { route: 'workHistory', submit: /^保存$/ },
   { route: 'educationExperience', submit: /^保存$/ },
   { route: 'postJob', user: 11, submit: /^申请发布$/ },
+  { route: 'coursesFabu', user: 11, submit: /^提交申请$/ },
+  { route: 'companyNature', submit: /^确认提交$/ },
+  { route: 'companyNatureChoose', submit: /^确认提交$/ },
 ]
 
 const FIELDS =

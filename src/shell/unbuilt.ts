@@ -2,8 +2,8 @@
 // abandoned (a first address with one shows the home page). Remove a name here
 // when its screen lands; a unit test keeps this list and the screens folder in step.
 export const UNBUILT_SCREENS: readonly string[] = `
-workBench teacherManage coursesGuanli coursesFabu coursesSale coursesList coursesFabuFenlei identityAuthentication personalCertificate personAuthentica maps
-releaseRecord jobEdit jobhunter jobEdit2 recruitmentInformation companyNature companyNatureChoose jobInfo jobInfo2 jobhunterInfo jobIncome jobIncome2
+workBench identityAuthentication personalCertificate personAuthentica maps
+releaseRecord jobEdit jobhunter jobEdit2 recruitmentInformation jobInfo jobInfo2 jobhunterInfo
 `
   .split(/\s+/)
   .filter(Boolean)
