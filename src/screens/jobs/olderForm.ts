@@ -161,10 +161,23 @@ export function useOlderEditForm<T extends Dict>(options: EditOptions<T>) {
     })
   }
 
-  /** The id for the record's `user`, read at the moment of 下一步. */
-  function userId(): number | undefined {
-    return actingUserId(accountId.value, readText(KEYS.userId))
+  let moving = false
+
+  /**
+   * 下一步: the record takes the signed-in user, its tags are created, and the same
+   * record goes on to the next step (tag ids that arrive later land in what it holds).
+   * Once on the way, further taps do nothing.
+   */
+  function proceed(tags: readonly { kind: TagKind; text: string; key: string }[], target: string, param: string): void {
+    if (moving) return
+    moving = true
+    const user = actingUserId(accountId.value, readText(KEYS.userId))
+    if (user !== undefined) form.user = user
+    void startTags(form, tags)
+    void navigate(target, { params: { [param]: form } }).then((shown) => {
+      if (!shown) moving = false
+    })
   }
 
-  return { form, names, texts, params, openRegion, userId }
+  return { form, names, texts, params, openRegion, proceed }
 }
