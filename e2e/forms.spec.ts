@@ -36,6 +36,10 @@ const FORMS: readonly Form[] = [
   { route: 'search', submit: /^搜索$/ },
   { route: 'feedback', params: { item: order }, submit: /^提交$/ },
   { route: 'changeMobile', submit: /^确认$/ },
+  { route: 'jobEdit', submit: /^下一步$/ },
+  { route: 'jobhunter', params: { form: { job_title: '厨师', personal_tags: [], benefits_tags: [] } }, submit: /^确认提交$/ },
+  { route: 'jobEdit2', user: 11, submit: /^下一步$/ },
+  { route: 'recruitmentInformation', user: 11, params: { newForm: { recruit_title: '焊工', recruit_entity_type: 1 } }, submit: /^确认提交$/ },
 ]
 
 const FIELDS =
