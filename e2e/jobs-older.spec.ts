@@ -367,6 +367,42 @@ test.describe('older seeker form', () => {
     expect((sent.personal_tags as number[]).slice(0, 2)).toEqual([1503, 1504])
     expect(sent.personal_tags).toHaveLength(3)
   })
+  test('without a session jobEdit opens login and asks for nothing', async ({ page, server }) => {
+    await page.goto('/#/jobEdit')
+    await expect(page).toHaveURL(atRoute('login'))
+    expect(await server.requests({ path: '/users/1/' })).toHaveLength(0)
+  })
+
+  test('back from the region picker without a pick keeps what was typed over the profile under modification', async ({ page, server }) => {
+    const profile = await fetchAs(server, LEARNER, '/jobinfos/1601/')
+    await signIn(page, server, LEARNER)
+    await openWith(page, 'jobEdit', { item: profile })
+    await field(page, '例如:两年中餐经验找餐厅工作').fill('高级电工')
+    await field(page, '例如:包吃包住、五险一金').fill('包吃')
+    await page.getByRole('button', { name: '选择工作区域' }).click()
+    await expect(page).toHaveURL(atRoute('mapCity'))
+    await page.locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(atRoute('jobEdit'))
+    await expect(field(page, '例如:两年中餐经验找餐厅工作')).toHaveValue('高级电工')
+    await expect(field(page, '例如:包吃包住、五险一金')).toHaveValue('包吃')
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('jobInfo'))) ?? '{}')).toMatchObject({ id: 1601, job_title: '高级电工' })
+  })
+
+  test('jobhunter: a refusal shows the server message, an empty answer nothing; the form stays', async ({ page, server }) => {
+    await signIn(page, server, LEARNER)
+    await openWith(page, 'jobhunter', { form: { job_title: '', job_status: 'check', personal_tags: [], benefits_tags: [] } })
+    for (const [key, value] of [['张三', '赵六'], ['男', '男'], ['38岁', '30'], ['例如：13800000000', '137'], ['广东-深圳-坂田区', '深圳']]) {
+      await field(page, key).fill(value)
+    }
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await closeDialog(page, '该字段不能为空。')
+    await server.fault({ match: '^POST /jobinfos/$', status: 200, body: '', times: 1 })
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await expect.poll(async () => (await server.requests({ path: '/jobinfos/', method: 'POST' })).length).toBe(2)
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page).toHaveURL(atRoute('jobhunter'))
+    await expect(field(page, '张三')).toHaveValue('赵六')
+  })
 })
 
 test.describe('older posting form', () => {
