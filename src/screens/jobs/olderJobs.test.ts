@@ -29,10 +29,11 @@ describe('jobEdit check', () => {
 
 describe('jobhunter check', () => {
   const person = { user_name: '赵六', user_sex: '男', user_age: '30', contact_mobile: 'abc', current_residence: '深圳' }
-  it.each([
+  const cases: [string, Record<string, string>, boolean][] = [
     ['all five filled (the number is not checked)', {}, true],
-    ...['user_name', 'user_sex', 'user_age', 'contact_mobile', 'current_residence'].map((key) => [`no ${key}`, { [key]: '' }, false] as const),
-  ])('%s', (_label, change, complete) => {
+    ...['user_name', 'user_sex', 'user_age', 'contact_mobile', 'current_residence'].map((key): [string, Record<string, string>, boolean] => [`no ${key}`, { [key]: '' }, false]),
+  ]
+  it.each(cases)('%s', (_label, change, complete) => {
     expect(hunterComplete({ ...initialHunterForm(), ...person, ...change })).toBe(complete)
   })
 
