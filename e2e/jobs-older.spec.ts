@@ -386,6 +386,15 @@ test.describe('older seeker form', () => {
     await expect(field(page, '例如:两年中餐经验找餐厅工作')).toHaveValue('高级电工')
     await expect(field(page, '例如:包吃包住、五险一金')).toHaveValue('包吃')
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('jobInfo'))) ?? '{}')).toMatchObject({ id: 1601, job_title: '高级电工' })
+
+    // a detour left for elsewhere does not stand in for the next profile handed over
+    await page.getByRole('button', { name: '选择工作区域' }).click()
+    await expect(page).toHaveURL(atRoute('mapCity'))
+    await page.evaluate(() => (location.hash = '#/releaseRecord'))
+    await page.getByRole('tab', { name: '求职' }).click()
+    await rows(page).filter({ hasText: '维修电工' }).getByRole('button', { name: '修改' }).click()
+    await expect(field(page, '例如:两年中餐经验找餐厅工作')).toHaveValue('维修电工')
+    await expect(field(page, '例如:包吃包住、五险一金')).toHaveValue('')
   })
 
   test('jobhunter: a refusal shows the server message, an empty answer nothing; the form stays', async ({ page, server }) => {
@@ -490,5 +499,29 @@ test.describe('older posting form', () => {
     await page.locator('.van-nav-bar__left').click()
     await expect(page).toHaveURL(atRoute('releaseRecord'))
     expect(await page.evaluate(() => localStorage.getItem('reInfo'))).toBeNull()
+  })
+
+  test('a posting under modification goes through both steps and replaces that posting', async ({ page, server }) => {
+    await signIn(page, server, MERCHANT)
+    await page.goto('/#/releaseRecord')
+    await rows(page).filter({ hasText: '高压电工' }).getByRole('button', { name: '修改' }).click()
+    await field(page, '例如：五险一金、周末双休、弹性工作、').fill('年终奖')
+    await field(page, 'PS Adobe xd 移动端设计').fill('高压电工证')
+    await page.getByRole('textbox', { name: '学历要求' }).click()
+    await page.getByRole('option', { name: '高中/中专' }).click()
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(field(page, '岚序科技有限公司')).toHaveValue('匠心教育科技有限公司')
+    await expect(field(page, '人事经理/HR')).toHaveValue('周先生')
+    await page.getByRole('textbox', { name: '企业性质' }).click()
+    await page.getByRole('option', { name: '事业单位' }).click()
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await expect(page).toHaveURL(atRoute('releaseRecord'))
+
+    expect(await server.requests({ path: '/recruitinfos/', method: 'POST' })).toHaveLength(0)
+    const [sent] = await bodies(server, '/recruitinfos/1701/', 'PUT')
+    expect(sent).toMatchObject({ id: 1701, recruit_degree_request: 'senior_midlle_school', recruit_entity_type: 3, user: MERCHANT })
+    expect((sent.benefits_tags as number[]).slice(0, 2)).toEqual([1501, 1502])
+    expect(sent.benefits_tags).toHaveLength(3)
+    await expect(rows(page).filter({ hasText: '高压电工' }).locator('td').nth(1)).toHaveText('审核')
   })
 })

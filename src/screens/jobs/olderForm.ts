@@ -55,13 +55,21 @@ interface Detour {
   route: EditRoute
   names: RegionNames
   texts: Dict
+  /** the params of the screen that left: a step back returns to them */
+  from: object
 }
 let detour: Detour | undefined
 
-export function takeDetour(route: EditRoute): Detour | undefined {
-  const kept = detour?.route === route ? detour : undefined
+/**
+ * The values kept by a detour of this form, when this screen is its return: the
+ * picker's answer, or a step back to the screen that left. A record handed over
+ * anew (a later 修改) starts afresh.
+ */
+export function takeDetour(route: EditRoute, params: Dict): Detour | undefined {
+  const kept = detour
   detour = undefined
-  return kept
+  if (kept?.route !== route) return undefined
+  return isRecord(params.item) && toRaw(params) !== kept.from ? undefined : kept
 }
 
 // Tag creations still under way for a form record, so the second step can wait for their ids.
@@ -117,7 +125,7 @@ interface EditOptions<T extends Dict> {
  */
 export function useOlderEditForm<T extends Dict>(options: EditOptions<T>) {
   const params = routeParams() as Dict
-  const kept = takeDetour(options.route)
+  const kept = takeDetour(options.route, params)
   // Back from the picker the draft in storage wins over the record first handed over.
   if (!kept && isRecord(params.item)) writeJson(options.key, params.item)
   const stored = readJson<unknown>(options.key, undefined)
@@ -152,7 +160,7 @@ export function useOlderEditForm<T extends Dict>(options: EditOptions<T>) {
 
   function openRegion(): void {
     writeJson(options.key, toRaw(form))
-    detour = { route: options.route, names: { ...names }, texts: { ...toRaw(texts) } }
+    detour = { route: options.route, names: { ...names }, texts: { ...toRaw(texts) }, from: toRaw(params) }
     keepKey = true
     void navigate('mapCity', { params: { name: options.route } }).then((shown) => {
       if (shown) return
