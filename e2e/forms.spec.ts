@@ -50,6 +50,10 @@ const FORMS: readonly Form[] = [
   { route: 'coursesFabu', user: 11, submit: /^提交申请$/ },
   { route: 'companyNature', submit: /^确认提交$/ },
   { route: 'companyNatureChoose', submit: /^确认提交$/ },
+  { route: 'jobEdit', submit: /^下一步$/ },
+  { route: 'jobhunter', params: { form: { job_title: '厨师', personal_tags: [], benefits_tags: [] } }, submit: /^确认提交$/ },
+  { route: 'jobEdit2', user: 11, submit: /^下一步$/ },
+  { route: 'recruitmentInformation', user: 11, params: { newForm: { recruit_title: '焊工', recruit_entity_type: 1 } }, submit: /^确认提交$/ },
 ]
 
 const FIELDS =

@@ -14,6 +14,10 @@ const order = {
   class_sell_title: { id: 3, class_price: '19.90', class_name: { class_name: '电工实操入门', class_desc: '<p>简介</p>' } },
 }
 
+// The older jobs board's views and forms are handed whole records.
+const posting = { id: 1701, recruit_title: '高压电工', recruit_salary_begin: '6', recruit_salary_end: '10', recruit_desc: '<b>岗位</b>' }
+const profile = { id: 1604, job_title: '西点师', personal_tags: [], benefits_tags: [] }
+
 export const ROUTE_SETUP: Record<string, RouteSetup> = {
   info: { query: 'id=3&from=info' },
   pay: { params: { id: 5 } },
@@ -61,4 +65,11 @@ export const ROUTE_SETUP: Record<string, RouteSetup> = {
   recruit: { user: 11 },
   postJob: { user: 11 },
   getJob2: { params: { jobForm: { user_name: '李明', user_sex: '男', user_age: '30', contact_mobile: '13800000000' } } },
+  jobInfo2: { params: { item: posting } },
+  jobhunterInfo: { params: { id: posting, tabNav: '1' } },
+  jobInfo: { user: 11, params: { item: profile } },
+  jobEdit: { params: { item: profile } },
+  jobEdit2: { user: 11, params: { item: posting, tabNav: '1' } },
+  jobhunter: { params: { form: profile } },
+  recruitmentInformation: { user: 11, params: { newForm: posting } },
 }

@@ -184,6 +184,8 @@ const sent: Sent[] = [
   ['createRecruitInfo', () => jobs.createRecruitInfo({ recruit_title: '电工', benefits_tags: [1, 2] }), 'POST', '/recruitinfos/', '', { recruit_title: '电工', benefits_tags: [1, 2] }],
   ['updateJobInfo (no body)', () => jobs.updateJobInfo(6), 'PUT', '/jobinfos/6/', ''],
   ['updateRecruitInfo (no body)', () => jobs.updateRecruitInfo(6), 'PUT', '/recruitinfos/6/', ''],
+  ['updateJobInfo (with the form)', () => jobs.updateJobInfo(1601, { job_title: '电工', personal_tags: [1503] }), 'PUT', '/jobinfos/1601/', '', { job_title: '电工', personal_tags: [1503] }],
+  ['updateRecruitInfo (with the form)', () => jobs.updateRecruitInfo(1701, { recruit_title: '焊工', recruit_entity_type: 10 }), 'PUT', '/recruitinfos/1701/', '', { recruit_title: '焊工', recruit_entity_type: 10 }],
   ['getJobInfos (user and status)', () => jobs.getJobInfos({ user: 1, status: 4 }), 'GET', '/jobinfos/', 'user=1&status=4'],
   ['getRecruitInfos (user and page)', () => jobs.getRecruitInfos({ user: 1, page: 1, page_size: 10 }), 'GET', '/recruitinfos/', 'user=1&page=1&page_size=10'],
   ['getRecruitmentBenefits', () => jobs.getRecruitmentBenefits(6), 'GET', '/recruitmentBenefits/6/', ''],

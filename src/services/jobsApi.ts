@@ -21,12 +21,14 @@ export function createRecruitInfo(posting: RecruitInfo): Promise<RecruitInfo> {
   return apiRequest({ method: 'POST', path: '/recruitinfos/', body: posting })
 }
 
-export function updateJobInfo(id: Id): Promise<unknown> {
-  return pathId(id).then((segment) => apiRequest({ method: 'PUT', path: `/jobinfos/${segment}/` }))
+/** Without `changes` the request carries no body; with them the profile is replaced by the form. */
+export function updateJobInfo(id: Id, changes?: JobSeekerInfo): Promise<unknown> {
+  return pathId(id).then((segment) => apiRequest({ method: 'PUT', path: `/jobinfos/${segment}/`, body: changes }))
 }
 
-export function updateRecruitInfo(id: Id): Promise<unknown> {
-  return pathId(id).then((segment) => apiRequest({ method: 'PUT', path: `/recruitinfos/${segment}/` }))
+/** Without `changes` the request carries no body; with them the posting is replaced by the form. */
+export function updateRecruitInfo(id: Id, changes?: RecruitInfo): Promise<unknown> {
+  return pathId(id).then((segment) => apiRequest({ method: 'PUT', path: `/recruitinfos/${segment}/`, body: changes }))
 }
 
 export function getJobInfos(params: JobListQuery): Promise<PageResult<JobSeekerInfo>> {

@@ -44,6 +44,8 @@ describe('screen component names', () => {
     aorganization: 'organization',
     organization: undefined,
     market: 'Market',
+    jobEdit: 'submitPiece',
+    jobEdit2: 'submitPiece',
   }
   const sources = import.meta.glob<string>(['../screens/*/*.vue', '../widgets/mapCity.vue'], {
     query: '?raw',

@@ -3,7 +3,6 @@
 // when its screen lands; a unit test keeps this list and the screens folder in step.
 export const UNBUILT_SCREENS: readonly string[] = `
 workBench identityAuthentication personalCertificate personAuthentica maps
-releaseRecord jobEdit jobhunter jobEdit2 recruitmentInformation jobInfo jobInfo2 jobhunterInfo
 `
   .split(/\s+/)
   .filter(Boolean)
