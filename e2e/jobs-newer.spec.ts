@@ -354,6 +354,7 @@ test.describe('seeker form', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cityForm'))) ?? 'null')).toEqual({ province: '北京市', city: '北京市', district: '海淀区' })
     const state = await server.state<{ jobInfos: { user: number; data: { job_title: string } }[] }>()
     expect(state.jobInfos.filter((job) => job.data.job_title === '维修电工').map((job) => job.user)).toEqual([1, 1])
+    await expect(page).toHaveURL(/#\/releaseRecord/)
   })
 
   test('a region without a district does not pass, and a refusal is told', async ({ page, server }) => {
@@ -473,7 +474,8 @@ test.describe('posting form', () => {
       skill_tags: [],
       user: 11,
     })
-    await expect(send).toBeEnabled()
+    // A posting sent opens the page of the user's own releases.
+    await expect(page).toHaveURL(/#\/releaseRecord/)
     expect(await server.requests({ method: 'POST', path: '/recruitinfos/' })).toHaveLength(1)
   })
 
