@@ -36,6 +36,8 @@ const FORMS: readonly Form[] = [
   { route: 'search', submit: /^搜索$/ },
   { route: 'feedback', params: { item: order }, submit: /^提交$/ },
   { route: 'changeMobile', submit: /^确认$/ },
+  { route: 'personalCertificate', user: 12, submit: /^提交审核$/ },
+  { route: 'personAuthentica', user: 11, submit: /^提交$/ },
 ]
 
 const FIELDS =

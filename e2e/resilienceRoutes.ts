@@ -39,4 +39,8 @@ export const ROUTE_SETUP: Record<string, RouteSetup> = {
   courseSell: { user: 11 },
   extractCash: { user: 11 },
   proceeds: { user: 11 },
+  workBench: { user: 11 },
+  personalCertificate: { user: 11 },
+  personAuthentica: { user: 11 },
+  maps: { user: 11 },
 }
