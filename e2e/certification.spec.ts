@@ -246,6 +246,16 @@ test.describe('certification hub', () => {
     await personCard(page).getByRole('button').click()
     await expect(page).toHaveURL(atRoute('personalCertificate'))
   })
+
+  test('the enterprise card opens the enterprise form whatever the status', async ({ page, server }) => {
+    const opened = watchOpened(page)
+    await signIn(page, server, MERCHANT)
+    await showDashboard(page, true)
+    await go(page, 'identityAuthentication')
+    await expect(enterpriseCard(page).getByRole('button')).toHaveText('已认证')
+    await enterpriseCard(page).getByRole('button').click()
+    await opened('companyCertification')
+  })
 })
 
 test.describe('person certification form', () => {
@@ -305,7 +315,6 @@ test.describe('person certification form', () => {
     }
     expect(await server.requests({ path: '/person-certification/', method: 'POST' })).toEqual([])
 
-    // a name of blanks passes the check, the server has the last word
     await name(page).fill('  王小明 ')
     await card(page).fill('110101199001011234')
     await server.fault({ match: '^POST /person-certification/$', delayMs: 600, times: 1 })
@@ -324,11 +333,13 @@ test.describe('person certification form', () => {
     await signIn(page, server, NEWCOMER)
     await start(page, 'index')
     await go(page, 'personalCertificate')
-    await name(page).fill('王小明')
+    // a name of blanks passes the form's own check; the server refuses it
+    await name(page).fill('   ')
     await card(page).fill('12345')
     const refused = page.waitForResponse((response) => response.url().endsWith('/api/person-certification/') && response.request().method() === 'POST')
     await submit(page).click()
     expect((await refused).status()).toBe(400)
+    expect(JSON.parse((await refused).request().postData() ?? '')).toEqual({ real_name: '   ', card_no: '12345' })
     await expect(submit(page)).toBeEnabled()
     // the only alert is the next check's own
     await name(page).fill('')
