@@ -27,6 +27,8 @@ interface ImportMetaEnv {
   readonly VITE_COPYRIGHT_TEMPLATE_URL?: string
   /** service key of the map picker page */
   readonly VITE_MAP_KEY: string
+  /** mobile host of the map service whose place picker page is framed; a path means the app's own origin */
+  readonly VITE_MAP_HOST: string
   /** "1" in end-to-end builds only */
   readonly VITE_E2E_HOOKS?: string
 }

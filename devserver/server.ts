@@ -352,6 +352,32 @@ const staticExtras = new Map<string, { type: string; body: (req: IncomingMessage
         '<!doctype html><meta charset="utf-8"><title>在线客服</title><body style="font-family:sans-serif;padding:16px"><h3>在线客服</h3><p>您好，请问有什么可以帮您？</p></body>',
     },
   ],
+  [
+    // A tiny stand-in for the map service's place picker: it answers the greeting
+    // with its title message and reports the place tapped.
+    '/fakemap/picker/',
+    {
+      type: 'text/html; charset=utf-8',
+      body: () =>
+        `<!doctype html><meta charset="utf-8"><title>选择位置</title><body style="font-family:sans-serif;padding:16px">
+<h3>选择位置</h3><p id="greeting">未连接</p>
+<button data-place="科技大厦|北京路1号|113.264,23.129">科技大厦</button>
+<button data-place="阳光小区|中山路8号|113.270,23.135">阳光小区</button>
+<script>
+addEventListener('message', function (event) {
+  if (event.data !== 'hello') return;
+  document.getElementById('greeting').textContent = '已连接';
+  parent.postMessage({ command: 'COMMAND_GET_TITLE', title: document.title }, '*');
+});
+document.querySelectorAll('button').forEach(function (button) {
+  button.addEventListener('click', function () {
+    var place = button.dataset.place.split('|');
+    parent.postMessage({ module: 'locationPicker', name: place[0], address: place[1], location: place[2] }, '*');
+  });
+});
+</script></body>`,
+    },
+  ],
 ])
 
 /** Test-only actions that stand in for outside parties (a payment channel reporting success, …). */

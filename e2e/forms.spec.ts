@@ -54,6 +54,8 @@ const FORMS: readonly Form[] = [
   { route: 'jobhunter', params: { form: { job_title: '厨师', personal_tags: [], benefits_tags: [] } }, submit: /^确认提交$/ },
   { route: 'jobEdit2', user: 11, submit: /^下一步$/ },
   { route: 'recruitmentInformation', user: 11, params: { newForm: { recruit_title: '焊工', recruit_entity_type: 1 } }, submit: /^确认提交$/ },
+  { route: 'personalCertificate', user: 12, submit: /^提交审核$/ },
+  { route: 'personAuthentica', user: 11, submit: /^提交$/ },
 ]
 
 const FIELDS =

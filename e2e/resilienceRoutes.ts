@@ -72,4 +72,8 @@ export const ROUTE_SETUP: Record<string, RouteSetup> = {
   jobEdit2: { user: 11, params: { item: posting, tabNav: '1' } },
   jobhunter: { params: { form: profile } },
   recruitmentInformation: { user: 11, params: { newForm: posting } },
+  workBench: { user: 11 },
+  personalCertificate: { user: 11 },
+  personAuthentica: { user: 11 },
+  maps: { user: 11 },
 }

@@ -2,7 +2,6 @@
 // abandoned (a first address with one shows the home page). Remove a name here
 // when its screen lands; a unit test keeps this list and the screens folder in step.
 export const UNBUILT_SCREENS: readonly string[] = `
-workBench identityAuthentication personalCertificate personAuthentica maps
 `
   .split(/\s+/)
   .filter(Boolean)

@@ -1,0 +1,43 @@
+// The outside map service's place picker, shown in a frame; its host and key are settings.
+const DEFAULT_HOST = 'https://m.maps.example'
+
+const QUERY: [string, string][] = [
+  ['keywords', '写字楼,小区,学校'],
+  ['zoom', '15'],
+  ['center', ''],
+  ['radius', '1000'],
+  ['total', '20'],
+]
+
+export interface PickerSettings {
+  /** the service's mobile host; a path alone means this app's own origin */
+  host?: string
+  key?: string
+  /** the address the app was loaded from */
+  base?: string
+}
+
+function hostUrl({ host, base }: PickerSettings): URL {
+  return new URL(host || DEFAULT_HOST, base ?? window.location.href)
+}
+
+function settings(): PickerSettings {
+  return { host: import.meta.env.VITE_MAP_HOST, key: import.meta.env.VITE_MAP_KEY }
+}
+
+/** The picker page's address with its query keys in the service's order. */
+export function pickerAddress(options: PickerSettings = settings()): string {
+  const root = hostUrl(options).href.replace(/\/+$/, '')
+  const query = [...QUERY, ['key', options.key ?? '']].map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')
+  return `${root}/picker/?${query}`
+}
+
+/** The only origin whose messages the picker screen takes. */
+export function pickerOrigin(options: PickerSettings = settings()): string {
+  return hostUrl(options).origin
+}
+
+/** The page's title message changes nothing; any other message from the picker reports a pick. */
+export function isPickReport(data: unknown): boolean {
+  return !(typeof data === 'object' && data !== null && (data as { command?: unknown }).command === 'COMMAND_GET_TITLE')
+}
