@@ -334,6 +334,26 @@ test.describe('the draft save', () => {
     await expect(saved).toBeHidden()
   })
 
+  test('the saved notice leads to the drafts box, which continues the draft in the form', async ({ page, server }) => {
+    await openRelease(page, server, { params: { stage: 10 } })
+    await page.locator('#course-title').fill('电梯维保进阶')
+    await page.locator('#course-lecturer').fill('孙师傅')
+    await page.getByRole('button', { name: '存稿箱' }).click()
+    await page.locator('[data-test=draft-confirm]').getByRole('button', { name: '保存' }).click()
+    await page.locator('[data-test=draft-saved]').getByRole('link', { name: '内容管理' }).click()
+
+    await expect(page).toHaveURL(atRoute('drafts'))
+    const draft = page.locator('[data-test=application]').filter({ hasText: '电梯维保进阶' })
+    await expect(draft).toHaveCount(1)
+    await page.evaluate(() => localStorage.removeItem('updata'))
+    await draft.getByText('电梯维保进阶').click()
+    // the draft comes back as the server keeps it, its lecturer included, as the edit of that application
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.locator('#course-title')).toHaveValue('电梯维保进阶')
+    await expect(page.locator('#course-lecturer')).toHaveValue('孙师傅')
+    expect(await stored(page, 'updata')).toBe('1')
+  })
+
   test('a refused draft save alerts the first error and keeps the confirm open', async ({ page, server }) => {
     await openRelease(page, server)
     await page.getByRole('button', { name: '存稿箱' }).click()

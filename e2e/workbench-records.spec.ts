@@ -198,6 +198,26 @@ test.describe('application records', () => {
     expect(form).toMatchObject({ id: 106, title: '汽车空调维修', category: '汽修', contact_weixin: 'zhou_jg', is_facetoface: false })
   })
 
+  test('"修改发布" on a card: the form edits the application and step 2 sends it as an update', async ({ page, server }) => {
+    await openRecords(page, server)
+    await tab(page, '未通过').click()
+    await card(page, '汽车空调维修').getByRole('button', { name: '修改发布' }).click()
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.locator('#course-title')).toHaveValue('汽车空调维修')
+    await page.locator('#course-title').fill('汽车空调维修（重录）')
+    // "下一步" wants a copyright picture of this visit: step 2 is opened on the stored record instead
+    await page.evaluate(() => (window as unknown as { __e2eNavigate: (n: string) => Promise<boolean> }).__e2eNavigate('courseSubmission'))
+    await expect(page).toHaveURL(atRoute('courseSubmission'))
+    await expect(page.getByPlaceholder('真实姓名')).toHaveValue('周建国')
+    await page.getByRole('button', { name: '提交审核' }).click()
+    await expect(box(page, '修改成功')).toBeVisible()
+    const [update] = await server.requests({ method: 'PUT' })
+    expect(update.path).toBe('/course-release-application/106/')
+    expect(JSON.parse(update.body)).toMatchObject({ id: 106, title: '汽车空调维修（重录）', category: '汽修', status: 20 })
+    const state = await server.state<{ releaseApplications: { id: number; status: number; title: string }[] }>()
+    expect(state.releaseApplications.find((app) => app.id === 106)).toMatchObject({ status: 20, title: '汽车空调维修（重录）' })
+  })
+
   test('"修改申请" sends the application id alone and shows the prompt', async ({ page, server }) => {
     await openRecords(page, server)
     await card(page, '低压电工上岗证实操').getByRole('button', { name: '修改申请' }).click()
