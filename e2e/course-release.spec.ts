@@ -216,7 +216,7 @@ test.describe('the release form across detours', () => {
     await closeDialog(page, '上传成功')
     await page.getByRole('button', { name: '下一步' }).click()
     await expect(dialog(page)).toHaveCount(0)
-    if (atRoute('CourseVideoRelease').test(page.url())) await leaveForHome(page)
+    await expect(page).toHaveURL(atRoute('courseSubmission'))
 
     const form = (await stored(page, 'courseRelease'))!
     expect(form).toMatchObject({ title: '焊工实操', category: '焊工类', desc: '从零学焊接', stage: 20, status: 20 })
@@ -226,6 +226,24 @@ test.describe('the release form across detours', () => {
     expect(urls[1]).toMatch(/second\.png$/)
     expect(form.lecturers).toEqual([expect.objectContaining({ lecturer: '王师傅', lecturer_desc: '二十年经验', lecturer_qualification: '高级技师' })])
     expect(await stored(page, 'teacher')).toMatchObject({ lecturer: '王师傅', lecturer_desc: '二十年经验' })
+
+    // step 2 takes the stored record and sends it whole with its contacts
+    await page.getByPlaceholder('真实姓名').fill('王强')
+    await page.getByPlaceholder('请填写联系邮箱账号').fill('wang@example.com')
+    await page.getByPlaceholder('请填写联系QQ账号').fill('10001')
+    await page.getByPlaceholder('请填写联系微信账号').fill('wq2026')
+    await page.getByPlaceholder('152').fill('13900000010')
+    await page.getByRole('button', { name: '提交审核' }).click()
+    await expect(page.getByRole('dialog', { name: '提交成功' })).toBeVisible()
+    const [post] = await server.requests({ path: '/course-release-application/', method: 'POST' })
+    expect(JSON.parse(post.body)).toEqual({
+      ...form,
+      contact_realname: '王强',
+      contact_email: 'wang@example.com',
+      contact_qq: '10001',
+      contact_weixin: 'wq2026',
+      contact_number: '13900000010',
+    })
   })
 
   test('"下一步" asks for title, category, description and a copyright picture; presses keep one lecturer', async ({ page, server }) => {
@@ -314,6 +332,26 @@ test.describe('the draft save', () => {
     expect(body.lecturers).toEqual([expect.objectContaining({ lecturer: '陈老师', lecturer_qualifications: [], lecturer_pictures: [] })])
     await saved.getByRole('button', { name: '我知道了' }).click()
     await expect(saved).toBeHidden()
+  })
+
+  test('the saved notice leads to the drafts box, which continues the draft in the form', async ({ page, server }) => {
+    await openRelease(page, server, { params: { stage: 10 } })
+    await page.locator('#course-title').fill('电梯维保进阶')
+    await page.locator('#course-lecturer').fill('孙师傅')
+    await page.getByRole('button', { name: '存稿箱' }).click()
+    await page.locator('[data-test=draft-confirm]').getByRole('button', { name: '保存' }).click()
+    await page.locator('[data-test=draft-saved]').getByRole('link', { name: '内容管理' }).click()
+
+    await expect(page).toHaveURL(atRoute('drafts'))
+    const draft = page.locator('[data-test=application]').filter({ hasText: '电梯维保进阶' })
+    await expect(draft).toHaveCount(1)
+    await page.evaluate(() => localStorage.removeItem('updata'))
+    await draft.getByText('电梯维保进阶').click()
+    // the draft comes back as the server keeps it, its lecturer included, as the edit of that application
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.locator('#course-title')).toHaveValue('电梯维保进阶')
+    await expect(page.locator('#course-lecturer')).toHaveValue('孙师傅')
+    expect(await stored(page, 'updata')).toBe('1')
   })
 
   test('a refused draft save alerts the first error and keeps the confirm open', async ({ page, server }) => {

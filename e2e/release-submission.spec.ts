@@ -39,6 +39,13 @@ const stepOne = (changes: Record<string, unknown> = {}) => ({
   ...changes,
 })
 
+const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
+
+/** A screen still being built elsewhere: shown once it lands, until then the navigation is abandoned. */
+async function expectOpenedOrUnbuilt(page: Page, warnings: string[], name: string) {
+  await expect.poll(() => atRoute(name).test(page.url()) || warnings.some((w) => w.includes(`no screen for /${name}`))).toBe(true)
+}
+
 function watchWarnings(page: Page): string[] {
   const warnings: string[] = []
   page.on('console', (message) => {
@@ -97,7 +104,6 @@ test.describe('course submission', () => {
     page,
     server,
   }) => {
-    const warnings = watchWarnings(page)
     await signIn(page, server, 11)
     await openSeeded(page, 'courseSubmission', { courseRelease: stepOne() })
     await expect(page.locator('.van-nav-bar__title')).toHaveText('课程视频发布')
@@ -135,7 +141,11 @@ test.describe('course submission', () => {
 
     await notice.getByRole('link', { name: '课程发布记录' }).click()
     await expect(notice).toBeHidden()
-    await expect.poll(() => warnings.some((w) => w.includes('no screen for /courseRecord'))).toBe(true)
+    // the records list shows the new application under review
+    await expect(page).toHaveURL(atRoute('courseRecord'))
+    const record = page.locator('[data-test=record]').filter({ hasText: '变频器维修实战' })
+    await expect(record).toHaveCount(1)
+    await expect(record.getByRole('button', { name: '查看内容' })).toBeVisible()
     // nothing is cleared after a submission
     expect(await stored(page, 'courseRelease')).toMatchObject({ title: '变频器维修实战', contact_realname: '王强' })
   })
@@ -167,7 +177,12 @@ test.describe('course submission', () => {
     await expect(page).toHaveURL(/#\/courseSubmission$/)
     await submitButton(page).click()
     await page.getByRole('dialog', { name: '修改成功' }).getByRole('link', { name: '内容管理' }).click()
-    await expect.poll(() => warnings.some((w) => w.includes('no screen for /content'))).toBe(true)
+    await expect(page).toHaveURL(atRoute('content'))
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('内容管理')
+    // back under review, the application has left the approved list
+    await expect(page.locator('[data-test=application]')).not.toHaveCount(0)
+    await expect(page.locator('[data-test=application]').filter({ hasText: '汽车空调维修' })).toHaveCount(0)
+    expect(warnings.filter((w) => w.includes('no screen for'))).toEqual([])
   })
 
   test('a missing contact or a cleared number alerts and sends nothing; a refusal shows its first message', async ({ page, server }) => {
@@ -242,7 +257,8 @@ test.describe('course submission', () => {
 
     await notice.getByRole('button', { name: '我知道了' }).click()
     await expect(notice).toBeHidden()
-    await expect.poll(() => warnings.some((w) => w.includes('no screen for /workBench'))).toBe(true)
+    await expectOpenedOrUnbuilt(page, warnings, 'workBench')
+    if (!atRoute('courseSubmission').test(page.url())) await page.goBack()
 
     // a draft save then a submit on the same screen sends status 20
     await fillContacts(page)
@@ -322,9 +338,8 @@ test('an update flag over a form without an application id says so and sends not
 
 test.describe('category picker', () => {
   test('shows the categories less 首页, hands back the last one tapped, and asks the server once per run', async ({ page, server }) => {
-    const warnings = watchWarnings(page)
     await signIn(page, server, 11)
-    await openSeeded(page, 'CourseType', {})
+    await openSeeded(page, 'CourseType', { courseRelease: stepOne({ category: '' }), teacher })
     const chips = page.locator('.course-type__chip')
     await expect(chips.first()).toBeVisible()
     const names = await chips.allTextContents()
@@ -334,7 +349,15 @@ test.describe('category picker', () => {
     await chips.filter({ hasText: '汽修' }).click()
     await expect(page.locator('.course-type__chip--on')).toHaveText(['汽修'])
     await page.getByRole('button', { name: '确认选择' }).click()
-    await expect.poll(() => warnings.some((w) => w.includes('no screen for /CourseVideoRelease'))).toBe(true)
+    // the form opens anew with the pick over what it left in storage
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.locator('[data-test=category]')).toContainText('汽修')
+    await expect(page.locator('#course-title')).toHaveValue('变频器维修实战')
+    await expect(page.locator('#course-lecturer')).toHaveValue('周建国')
+    // the picker stays in the history behind the reopened form
+    await page.locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(atRoute('CourseType'))
+    expect(await stored(page, 'courseRelease')).toMatchObject({ category: '汽修', title: '变频器维修实战' })
 
     await go(page, 'FAQ')
     await go(page, 'CourseType')
@@ -344,22 +367,29 @@ test.describe('category picker', () => {
   })
 
   test('a failed load shows no chips and the confirm still works', async ({ page, server }) => {
-    const warnings = watchWarnings(page)
     await server.fault({ match: 'GET /categorys/', status: 500, body: '<html>down</html>' })
-    await openSeeded(page, 'CourseType', {})
+    await openSeeded(page, 'CourseType', { courseRelease: stepOne() })
     await expect(page.getByRole('button', { name: '确认选择' })).toBeVisible()
     await expect.poll(async () => (await server.requests({ path: '/categorys/' })).length).toBeGreaterThan(0)
     await expect(page.locator('.course-type__chip')).toHaveCount(0)
     await page.getByRole('button', { name: '确认选择' }).click()
-    await expect.poll(() => warnings.some((w) => w.includes('no screen for /CourseVideoRelease'))).toBe(true)
+    // an empty pick leaves the stored category
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.locator('[data-test=category]')).toContainText('电工')
   })
 })
 
 test.describe('long-text editor', () => {
   test('opens on the caller text, saves it back to the caller, takes at most 500 characters', async ({ page }) => {
-    const warnings = watchWarnings(page)
     await openWith(page, 'textareaPublic', { headTitle: '课程描述', textareaValue: '从原理到故障排查', name: 'CourseVideoRelease' })
     await closeSplash(page)
+    await page.evaluate(
+      ([form, lecturer]) => {
+        localStorage.setItem('courseRelease', JSON.stringify(form))
+        localStorage.setItem('teacher', JSON.stringify(lecturer))
+      },
+      [stepOne(), teacher] as const,
+    )
     await expect(page.locator('.van-nav-bar__title')).toHaveText('课程描述')
     const box = page.locator('textarea')
     await expect(box).toHaveValue('从原理到故障排查')
@@ -367,19 +397,38 @@ test.describe('long-text editor', () => {
     await box.fill('长'.repeat(501))
     await expect(box).toHaveValue('长'.repeat(500))
     await page.getByRole('button', { name: '保存' }).click()
-    await expect.poll(() => warnings.some((w) => w.includes('no screen for /CourseVideoRelease'))).toBe(true)
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.getByLabel('课程描述')).toHaveValue('长'.repeat(500))
+    await expect(page.getByLabel('讲师描述')).toHaveValue('二十年一线经验')
+
+    // the form itself opens the editor on its lecturer introduction and takes the text back
+    await page.locator('[data-test=lecturer-desc]').click()
+    await expect(page).toHaveURL(atRoute('textareaPublic'))
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('讲师介绍')
+    await expect(page.locator('textarea')).toHaveValue('二十年一线经验')
+    await page.locator('textarea').fill('高级技师，带徒三十人')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.getByLabel('讲师描述')).toHaveValue('高级技师，带徒三十人')
+    await expect(page.getByLabel('课程描述')).toHaveValue('长'.repeat(500))
+    await expect(page.locator('#course-title')).toHaveValue('变频器维修实战')
   })
 
   test('for the promotion content: no heading, its label and placeholder, and the save goes to the ad form', async ({ page }) => {
-    const warnings = watchWarnings(page)
     await openWith(page, 'textareaPublic', { headTitle: '推广内容' })
     await closeSplash(page)
     await expect(page.locator('.van-nav-bar__title')).toHaveText('')
     await expect(page.getByText('推广内容', { exact: true })).toBeVisible()
     await expect(page.locator('textarea')).toHaveAttribute('placeholder', '内容描述最多不超过5000个字')
+    await page.evaluate(() => localStorage.setItem('formAd', JSON.stringify({ title: '春季焊工班', content: '旧的内容', budget: 4 })))
+    await page.locator('textarea').fill('名师授课，报名即送资料')
     await page.locator('.van-nav-bar__left').click()
     await page.getByRole('dialog', { name: '是否保存' }).getByRole('button', { name: '保存' }).click()
-    await expect.poll(() => warnings.some((w) => w.includes('no screen for /advertisingRelease'))).toBe(true)
+    // the ad form restores its stored form and takes the text as its content
+    await expect(page).toHaveURL(atRoute('advertisingRelease'))
+    await expect(page.locator('[data-test=content]')).toHaveText('名师授课，报名即送资料')
+    await expect(page.getByPlaceholder('广告标题')).toHaveValue('春季焊工班')
+    await expect(page.locator('[data-test=budget]')).toContainText('10-20W')
   })
 
   test('the returned text reaches a caller that is shown anew', async ({ page, server }) => {
@@ -434,12 +483,19 @@ test.describe('entry chooser', () => {
     ])
     const entries = page.locator('.choose-entrance__entry')
     await expect(entries).toHaveCount(3)
-    for (let i = 0; i < 3; i++) {
-      const before = warnings.length
+    for (const [i, stage] of [10, 20, 30].entries()) {
       await entries.nth(i).click()
-      await expect.poll(() => warnings.slice(before).some((w) => w.includes('no screen for /CourseVideoRelease'))).toBe(true)
+      // a new, empty form with the entry's stage
+      await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+      await expect(page.locator('#course-title')).toHaveValue('')
+      await expect(page.locator('#course-lecturer')).toHaveValue('')
+      await go(page, 'FAQ')
+      await expect(page).toHaveURL(atRoute('FAQ'))
+      expect(await stored(page, 'courseRelease')).toMatchObject({ stage, title: '', status: '' })
+      await go(page, 'chooseEntrance')
+      await expect.poll(() => stored(page, 'courseRelease')).toBeNull()
     }
     await page.locator('.van-nav-bar__left').click()
-    await expect.poll(() => warnings.some((w) => w.includes('no screen for /workBench'))).toBe(true)
+    await expectOpenedOrUnbuilt(page, warnings, 'workBench')
   })
 })

@@ -14,7 +14,7 @@ function consoleOf(page: Page): string[] {
   return lines
 }
 
-/** The app went to `target` ("name" or "name?query"): shown, or abandoned for want of a screen. */
+/** The app went to `target` ("name" or "name?query"), a screen still being built elsewhere: shown once it lands, until then abandoned. */
 async function expectOpened(page: Page, lines: string[], target: string) {
   const shown = new RegExp(`#/${target.replace('?', '\\?')}(\\?|$)`)
   const abandoned = new RegExp(`^no screen for /${target.replace('?', '\\?')}(\\?|$)`)
@@ -266,12 +266,16 @@ test.describe('ad form with budget', () => {
     await page.getByPlaceholder('123-456-789').fill('13900000010')
 
     await page.locator('[data-test=content-row]').click()
-    await expectOpened(page, lines, 'textareaPublic')
+    await expect(page).toHaveURL(/#\/textareaPublic$/)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('formAd') ?? 'null') as unknown)
     expect(stored).toEqual({ title: '春季焊工班', start_date: `${year}-06-25`, end_date: `${year}-05-27`, content: '', contact_number: '13900000010', budget: 5 })
 
-    // the editor comes back with its text, as it would
-    await openScreen(page, 'advertisingRelease', { params: { textareaDesc: '名师授课，报名即送资料' } })
+    // the editor opens empty for the promotion content and brings its text back to the form
+    await expect(page.getByText('推广内容', { exact: true })).toBeVisible()
+    await expect(page.locator('textarea')).toHaveValue('')
+    await page.locator('textarea').fill('名师授课，报名即送资料')
+    await button(page, '保存').click()
+    await expect(page).toHaveURL(/#\/advertisingRelease$/)
     await expect(page.getByPlaceholder('广告标题')).toHaveValue('春季焊工班')
     await expect(page.locator('[data-test=content]')).toHaveText('名师授课，报名即送资料')
     await expect(page.locator('[data-test=start]')).toHaveText(`${year}-06-25`)
@@ -313,7 +317,6 @@ test.describe('ad form with budget', () => {
 test.describe('content management', () => {
   test('opens courses on sale, sends modification requests, shows and edits an ad', async ({ page, server }) => {
     await signIn(page, server, MERCHANT)
-    const lines = consoleOf(page)
     await visit(page, '/#/content')
     const apps = page.locator('[data-test=application]')
     await expect(apps).toHaveCount(2)
@@ -339,7 +342,8 @@ test.describe('content management', () => {
     await button(page, '我知道了').click()
 
     await apps.nth(1).getByText('低压电工上岗证实操').click()
-    await expectOpened(page, lines, 'courseDetails?id=1')
+    await expect(page).toHaveURL(/#\/courseDetails\?id=1$/)
+    await expect.poll(async () => (await server.requests({ method: 'GET', path: '/classsellinfo/1/' })).length).toBe(1)
 
     await visit(page, '/#/content')
     await page.getByRole('tab', { name: '广告推广' }).click()
@@ -395,7 +399,6 @@ test.describe('content management', () => {
 
   test('empty stages offer a first publication; the header leads to the drafts box', async ({ page, server }) => {
     await signIn(page, server, OTHER_MERCHANT)
-    const lines = consoleOf(page)
     await server.fault({ match: 'GET /course-release-application/', status: 500, json: { detail: 'boom' } })
     await visit(page, '/#/content')
     await expect(page.getByText('还没有发布课程，快去发布吧~')).toBeVisible()
@@ -406,21 +409,29 @@ test.describe('content management', () => {
     await expect(page.locator('.van-nav-bar__title')).toHaveText('草稿箱')
     await page.locator('.van-nav-bar__left').click()
     await expect(page).toHaveURL(/#\/content/)
+    // the form opens with nothing passed: it resumes what storage holds and is no edit
+    await page.evaluate(() => localStorage.setItem('courseRelease', JSON.stringify({ title: '上次没写完' })))
     await button(page, '立即发布').click()
-    await expectOpened(page, lines, 'CourseVideoRelease')
+    await expect(page).toHaveURL(/#\/CourseVideoRelease$/)
+    await expect(page.locator('#course-title')).toHaveValue('上次没写完')
+    expect(await page.evaluate(() => localStorage.getItem('updata'))).toBeNull()
   })
 })
 
 test.describe('drafts box', () => {
   test('continues a draft application and edits a draft ad', async ({ page, server }) => {
     await signIn(page, server, MERCHANT)
-    const lines = consoleOf(page)
     await visit(page, '/#/drafts')
     const apps = page.locator('[data-test=application]')
     await expect(apps).toHaveCount(2)
     await apps.getByText('变频器调试实战').click()
     await expect.poll(async () => (await server.requests({ method: 'GET', path: '/course-release-application/101/' })).length).toBe(1)
-    await expectOpened(page, lines, 'CourseVideoRelease')
+    // the fetched draft is the application the form edits
+    await expect(page).toHaveURL(/#\/CourseVideoRelease$/)
+    await expect(page.locator('#course-title')).toHaveValue('变频器调试实战')
+    await expect(page.locator('[data-test=category]')).toContainText('电工')
+    await expect(page.getByLabel('课程描述')).toHaveValue(/^变频器调试实战，理论讲解/)
+    expect(await page.evaluate(() => localStorage.getItem('updata'))).toBe('"1"')
 
     await visit(page, '/#/drafts')
     await page.getByRole('tab', { name: '广告推广' }).click()

@@ -34,8 +34,10 @@ async function expectOpened(page: Page, name: string) {
     return
   }
   const warnings = warningsOf.get(page) ?? []
-  await expect.poll(() => warnings.some((line) => line.startsWith(`no screen for /${name}`))).toBe(true)
+  await expect.poll(() => atRoute(name).test(page.url()) || warnings.some((line) => line.startsWith(`no screen for /${name}`))).toBe(true)
 }
+
+const storedText = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key)
 
 async function api(server: Control, token: string, method: string, path: string, body?: unknown) {
   const response = await fetch(`${server.url}/api${path}`, {
@@ -106,8 +108,13 @@ test.describe('application records', () => {
     await tab(page, '审核中').click()
     await expect(page.getByText('还没有发布课程视频信息')).toHaveCount(0)
     await tab(page, '全部稿件').click()
+    // The form resumes what it left in storage; no application comes with it.
+    await page.evaluate(() => localStorage.setItem('courseRelease', JSON.stringify({ title: '留在表单里的课', category: '焊工' })))
     await page.getByRole('button', { name: '立即发布' }).click()
-    await expectOpened(page, 'CourseVideoRelease')
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.locator('#course-title')).toHaveValue('留在表单里的课')
+    await expect(page.locator('[data-test=category]')).toContainText('焊工')
+    expect(await storedText(page, 'updata')).toBeNull()
   })
 
   test('"取消申请" asks first, sends one delete at a time and the entry goes from that tab only', async ({ page, server }) => {
@@ -173,12 +180,42 @@ test.describe('application records', () => {
     await expect(failure).toBeVisible()
     await expect(page).toHaveURL(atRoute('courseRecord'))
 
+    await page.evaluate(() => localStorage.setItem('courseRelease', JSON.stringify({ title: '别的表单' })))
     await failure.getByRole('button', { name: '修改发布' }).click()
-    await expectOpened(page, 'CourseVideoRelease')
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
     const sent = await server.requests({ path: '/course-modify-request/', method: 'POST' })
     expect(JSON.parse(sent[1].body)).toEqual({ status: 10, remark: '', course_release_application: 106 })
     expect(await server.requests({ path: '/course-release-application/106/', method: 'GET' })).toHaveLength(1)
-    if (built('CourseVideoRelease')) await expect(page.locator('input').first()).toHaveValue('汽车空调维修')
+    // The form edits that application: its fields over the stored form, and the update flag.
+    await expect(page.locator('#course-title')).toHaveValue('汽车空调维修')
+    await expect(page.locator('[data-test=category]')).toContainText('汽修')
+    await expect(page.getByLabel('课程描述')).toHaveValue(/^汽车空调维修，理论讲解/)
+    await expect(page.locator('#course-lecturer')).toHaveValue('')
+    expect(await storedText(page, 'updata')).toBe('"1"')
+    await page.locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(atRoute('courseRecord'))
+    const form = JSON.parse((await storedText(page, 'courseRelease')) ?? 'null') as Record<string, unknown>
+    expect(form).toMatchObject({ id: 106, title: '汽车空调维修', category: '汽修', contact_weixin: 'zhou_jg', is_facetoface: false })
+  })
+
+  test('"修改发布" on a card: the form edits the application and step 2 sends it as an update', async ({ page, server }) => {
+    await openRecords(page, server)
+    await tab(page, '未通过').click()
+    await card(page, '汽车空调维修').getByRole('button', { name: '修改发布' }).click()
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.locator('#course-title')).toHaveValue('汽车空调维修')
+    await page.locator('#course-title').fill('汽车空调维修（重录）')
+    // "下一步" wants a copyright picture of this visit: step 2 is opened on the stored record instead
+    await page.evaluate(() => (window as unknown as { __e2eNavigate: (n: string) => Promise<boolean> }).__e2eNavigate('courseSubmission'))
+    await expect(page).toHaveURL(atRoute('courseSubmission'))
+    await expect(page.getByPlaceholder('真实姓名')).toHaveValue('周建国')
+    await page.getByRole('button', { name: '提交审核' }).click()
+    await expect(box(page, '修改成功')).toBeVisible()
+    const [update] = await server.requests({ method: 'PUT' })
+    expect(update.path).toBe('/course-release-application/106/')
+    expect(JSON.parse(update.body)).toMatchObject({ id: 106, title: '汽车空调维修（重录）', category: '汽修', status: 20 })
+    const state = await server.state<{ releaseApplications: { id: number; status: number; title: string }[] }>()
+    expect(state.releaseApplications.find((app) => app.id === 106)).toMatchObject({ status: 20, title: '汽车空调维修（重录）' })
   })
 
   test('"修改申请" sends the application id alone and shows the prompt', async ({ page, server }) => {
@@ -415,6 +452,7 @@ test.describe('published courses', () => {
       await loadCertifications(page, server, MERCHANT)
       await page.getByRole('button', { name: '立即发布' }).click()
       await expectOpened(page, target)
+      if (target === 'CourseVideoRelease') await expect(page.locator('.van-nav-bar__title')).toHaveText('课程视频发布')
     })
   }
 

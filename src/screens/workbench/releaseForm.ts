@@ -33,7 +33,8 @@ export type ReleaseStage = 10 | 20 | 30
 
 export interface CourseReleaseRecord {
   id: Id | ''
-  lecturers: TeacherRecord[]
+  /** as they came: step 1 replaces them with its lecturer at every send, step 2 passes them on */
+  lecturers: Partial<TeacherRecord>[]
   copyright_statements: CopyrightEntry[]
   title: string
   category: string
@@ -115,7 +116,8 @@ function idOf(value: unknown): Id | '' {
 }
 
 function amountOf(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
+  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
+  return typeof value === 'string' ? value : ''
 }
 
 export function stageOf(value: unknown): ReleaseStage | '' {
@@ -171,7 +173,7 @@ export function toCourseRelease(value: unknown): CourseReleaseRecord {
     ...initialCourseRelease(),
     ...record,
     id: idOf(record.id),
-    lecturers: asList(record.lecturers).filter(isRecord).map(toTeacher),
+    lecturers: asList(record.lecturers).filter(isRecord) as Partial<TeacherRecord>[],
     copyright_statements: copyrightEntries(record.copyright_statements),
     price: 'price' in record ? amountOf(record.price) : 0,
     video_duration: 'video_duration' in record ? amountOf(record.video_duration) : 0,
@@ -225,7 +227,7 @@ export function restoreReleaseForm({ params, query, storedForm, storedTeacher }:
   const editing = isRecord(query.data)
   if (editing) {
     form = toCourseRelease(query.data)
-    teacher = form.lecturers.length > 0 ? { ...form.lecturers[0] } : initialTeacher()
+    teacher = form.lecturers.length > 0 ? toTeacher(form.lecturers[0]) : initialTeacher()
   }
   return { form, teacher, editing }
 }
@@ -245,6 +247,11 @@ export function storedCourseRelease(): CourseReleaseRecord | undefined {
 export function storedTeacher(): TeacherRecord | undefined {
   const stored = readJson<unknown>(KEYS.teacher, undefined)
   return isRecord(stored) ? toTeacher(stored) : undefined
+}
+
+/** The stored form, or the initial one when storage holds none (step 2 on display). */
+export function readCourseRelease(): CourseReleaseRecord {
+  return storedCourseRelease() ?? initialCourseRelease()
 }
 
 export function storeCourseRelease(form: CourseReleaseRecord): void {

@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
-  applicationBody,
-  contactsComplete,
-  courseReleaseFrom,
+  toCourseRelease as courseReleaseFrom,
   initialCourseRelease,
   isUpdate,
-  pickedPlace,
-  placeText,
   readCourseRelease,
-  storedMobile,
-  type CourseRelease,
-} from './submissionForm'
+  type CourseReleaseRecord as CourseRelease,
+} from './releaseForm'
+import { applicationBody, contactsComplete, pickedPlace, placeText, storedMobile } from './submissionForm'
 
 const filled = (changes: Partial<CourseRelease> = {}): CourseRelease => ({
   ...initialCourseRelease(),
