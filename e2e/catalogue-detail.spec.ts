@@ -70,11 +70,11 @@ test.describe('course detail', () => {
   })
 
   test('without the tick the buy button says "请勾选付费协议"; with it the checkout is opened for the course', async ({ page, server }) => {
-    const warnings: string[] = []
-    page.on('console', (message) => warnings.push(message.text()))
     await signIn(page, server, 1)
     await open(page, '/#/info?id=1&from=info')
     await expect(buy(page)).toBeVisible()
+    const name = (await page.locator('.info__name').textContent())?.trim() ?? ''
+    expect(name).not.toBe('')
     await page.getByRole('button', { name: '同意', exact: true }).click()
     await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
     await buy(page).click()
@@ -83,11 +83,11 @@ test.describe('course detail', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click()
     await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
     await buy(page).click()
-    // The checkout loads the course it was handed; while it is not built the app stays and says why.
-    await expect
-      .poll(async () => (await server.requests({ path: '/classsellinfo/1/' })).length > 1 || warnings.some((w) => w.includes('no screen for /pay')))
-      .toBe(true)
-    if (!warnings.some((w) => w.includes('no screen for /pay'))) await expect(page).toHaveURL(/#\/pay$/)
+    // The checkout loads the course it was handed.
+    await expect(page).toHaveURL(/#\/pay$/)
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('确认支付')
+    await expect(page.locator('.pay__name')).toHaveText(name)
+    await expect.poll(async () => (await server.requests({ path: '/classsellinfo/1/' })).length).toBeGreaterThan(1)
   })
 
   test('a course without lecturers asks for none; a lecturer without pictures shows the default picture and no lines', async ({ page, server }) => {

@@ -54,19 +54,19 @@ async function showDashboard(page: Page, first = false) {
 const personCard = (page: Page) => page.locator('[data-test=person-card]')
 const enterpriseCard = (page: Page) => page.locator('[data-test=enterprise-card]')
 
-/**
- * The mock-up screens may not be built in this build: a navigation to a route
- * without its screen is abandoned with a console line instead.
- */
-function watchOpened(page: Page) {
-  const abandoned: string[] = []
-  page.on('console', (message) => {
-    const found = /^no screen for \/(\w+)/.exec(message.text())
-    if (found) abandoned.push(found[1])
-  })
-  return async (name: string) => {
-    await expect.poll(() => abandoned.includes(name) || atRoute(name).test(page.url())).toBe(true)
-  }
+/** What each screen opened from here shows first: its heading and one fixed text. */
+const SHOWS: Record<string, { heading: string; text: string }> = {
+  coursesGuanli: { heading: '草稿箱', text: '2020-03-18' },
+  coursesFabu: { heading: '课程发布', text: '提交申请' },
+  coursesSale: { heading: '出售中的课程', text: '总收益' },
+  coursesList: { heading: '发布中的课程列表', text: '被驳回' },
+  companyCertification: { heading: '企业资质认证', text: '2、营业执照有效期大于15天;' },
+}
+
+async function opened(page: Page, name: string) {
+  await expect(page).toHaveURL(atRoute(name))
+  await expect(page.locator('.van-nav-bar__title')).toHaveText(SHOWS[name].heading)
+  await expect(page.getByText(SHOWS[name].text, { exact: true }).first()).toBeVisible()
 }
 
 test.describe('workbench dashboard', () => {
@@ -132,7 +132,6 @@ test.describe('workbench dashboard', () => {
   })
 
   test('a tapped label brings its picture to the centre; only a tapped picture opens its mock-up', async ({ page, server }) => {
-    const opened = watchOpened(page)
     await signIn(page, server, MERCHANT)
     await showDashboard(page, true)
     for (const [index, label] of MENU.entries()) {
@@ -141,13 +140,12 @@ test.describe('workbench dashboard', () => {
       await expect(page.locator('.workbench__pictures .swiper-slide-active img')).toHaveAttribute('alt', label)
       await expect(page).toHaveURL(atRoute('workBench'))
       await page.getByRole('link', { name: label }).click()
-      await opened(MOCKUPS[index])
-      if (!atRoute('workBench').test(page.url())) await showDashboard(page)
+      await opened(page, MOCKUPS[index])
+      await showDashboard(page)
     }
   })
 
   test('a picture beside the centre opens its own mock-up', async ({ page, server }) => {
-    const opened = watchOpened(page)
     await signIn(page, server, MERCHANT)
     await showDashboard(page, true)
     // the first picture peeks in at the left edge
@@ -155,7 +153,7 @@ test.describe('workbench dashboard', () => {
     const box = await first.boundingBox()
     if (!box) throw new Error('no first picture')
     await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2)
-    await opened('coursesGuanli')
+    await opened(page, 'coursesGuanli')
   })
 
   test('swiping the menu strip moves neither the highlight nor the pictures', async ({ page, server }) => {
@@ -248,13 +246,12 @@ test.describe('certification hub', () => {
   })
 
   test('the enterprise card opens the enterprise form whatever the status', async ({ page, server }) => {
-    const opened = watchOpened(page)
     await signIn(page, server, MERCHANT)
     await showDashboard(page, true)
     await go(page, 'identityAuthentication')
     await expect(enterpriseCard(page).getByRole('button')).toHaveText('已认证')
     await enterpriseCard(page).getByRole('button').click()
-    await opened('companyCertification')
+    await opened(page, 'companyCertification')
   })
 })
 

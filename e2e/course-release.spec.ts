@@ -20,7 +20,6 @@ async function dismissSplash(page: Page) {
 
 type Hooks = {
   __e2eNavigate: (name: string, options: unknown) => Promise<boolean>
-  __e2eUploadPolicy: (usage: number) => Promise<boolean>
 }
 
 /** Opens a screen as its opener does: params and query records in memory. */
@@ -32,17 +31,22 @@ async function go(page: Page, name: string, options: { params?: unknown; query?:
   await expect(page).toHaveURL(atRoute(name))
 }
 
-/** Starts the app; `policies` loads the three release-form policies as the workbench dashboard does. */
+/**
+ * Starts the app; with `policies` at the workbench dashboard, which loads the
+ * three release-form policies, otherwise at the home page, which loads none.
+ */
 async function start(page: Page, server: Control, user = MERCHANT, policies = true) {
   await signIn(page, server, user)
-  await page.goto('/#/index')
-  await dismissSplash(page)
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Hooks>).__e2eUploadPolicy))
-  if (policies) {
-    await page.evaluate(async () => {
-      for (const usage of [1004, 1005, 1003]) await (window as unknown as Hooks).__e2eUploadPolicy(usage)
-    })
+  let answered = 0
+  const count = (request: { url(): string }) => {
+    if (new URL(request.url()).pathname === '/api/oss/policy/') answered++
   }
+  page.on('requestfinished', count)
+  await page.goto(policies ? '/#/workBench' : '/#/index')
+  await dismissSplash(page)
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<Hooks>).__e2eNavigate))
+  if (policies) await expect.poll(() => answered).toBe(3)
+  page.off('requestfinished', count)
 }
 
 async function openRelease(page: Page, server: Control, options: { params?: unknown; query?: unknown } = {}) {
@@ -74,10 +78,10 @@ function formOf(body: string) {
   return { names, key }
 }
 
-/** Leaves the form by its back arrow, so it writes its records. */
+/** Leaves the form by its back arrow (back to the dashboard), so it writes its records. */
 async function leave(page: Page) {
   await page.locator('.van-nav-bar__left').click()
-  await expect(page).toHaveURL(atRoute('index'))
+  await expect(page).toHaveURL(atRoute('workBench'))
 }
 
 /** Leaves the form for another screen, as the detours do. */

@@ -47,11 +47,24 @@ function listQueries(server: Control, path: string) {
   return server.requests({ method: 'GET', path }).then((all) => all.map((request) => Object.fromEntries(new URLSearchParams(request.query))))
 }
 
-async function certify(page: Page, status: number | string) {
-  await page.evaluate((value) => {
-    const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(n: string, v: unknown): void } } } } }
-    root.__vue_app__.config.globalProperties.$store.commit('companyStatus', value)
-  }, status)
+/** A navigation inside the running app, so the store keeps its values. */
+async function go(page: Page, name: string) {
+  await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
+  await page.evaluate((target) => (window as unknown as { __e2eNavigate: (n: string) => Promise<boolean> }).__e2eNavigate(target), name)
+  await expect(page).toHaveURL(new RegExp(`#/${name}$`))
+}
+
+/** The user sends the person form, the server approves it, and a dashboard visit loads the status. */
+async function certify(page: Page, server: Control, userId: number) {
+  await go(page, 'personalCertificate')
+  await page.getByPlaceholder('请输入真实姓名').fill('李明')
+  await page.getByPlaceholder('请输入真实身份证号码').fill('110101199001011234')
+  await page.getByRole('button', { name: '提交审核' }).click()
+  await confirmAlert(page, '已提交')
+  await server.act('setCertification', { kind: 'person', userId, status: 4 })
+  const loaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/person-certification/')
+  await go(page, 'workBench')
+  await loaded
 }
 
 /** Opens a screen with a record in its query, held in memory as the lists hand it over. */
@@ -65,13 +78,12 @@ async function openWithQuery(page: Page, name: string, query: Record<string, unk
   )
 }
 
-/** The gate turned the user away: the certification hub opened, or (while it is not built) was asked for. */
-function watchGate(page: Page) {
-  const asked: string[] = []
-  page.on('console', (message) => {
-    if (/identityAuthentication/.test(message.text())) asked.push(message.text())
-  })
-  return () => asked.length > 0 || page.url().includes('#/identityAuthentication')
+/** The gate turned the user away to the certification hub, which shows both kinds uncertified. */
+async function turnedAway(page: Page) {
+  await expect(page).toHaveURL(/#\/identityAuthentication$/)
+  await expect(page.getByText('身份认证通道')).toBeVisible()
+  await expect(page.locator('[data-test=person-card]').getByRole('button')).toHaveText('立即认证')
+  await expect(page.locator('[data-test=enterprise-card]').getByRole('button')).toHaveText('立即认证')
 }
 
 test.describe('job management', () => {
@@ -134,15 +146,15 @@ test.describe('job management', () => {
   })
 
   test('publishing goes through the certification gate', async ({ page, server }) => {
-    const turnedAway = watchGate(page)
     await signIn(page, server, 1)
     await page.goto('/#/job')
     await page.getByRole('tab', { name: '审核不通过' }).click()
     await cards(page).click()
-    await expect.poll(turnedAway).toBe(true)
-    await expect(page).not.toHaveURL(/getJob/)
+    await turnedAway(page)
 
-    await certify(page, '4')
+    await certify(page, server, 1)
+    await go(page, 'job')
+    await page.getByRole('tab', { name: '审核不通过' }).click()
     await cards(page).click()
     await expect(page).toHaveURL(/#\/getJob$/)
     await expect(page.getByPlaceholder('真实姓名')).toHaveValue('')
@@ -200,7 +212,11 @@ test.describe('recruitment management', () => {
     await signIn(page, server, 12)
     await page.goto('/#/recruit')
     await page.getByRole('tab', { name: '审核不通过' }).click()
-    await certify(page, 4)
+    await panel(page).getByRole('button', { name: '立即发布' }).click()
+    await turnedAway(page)
+    await certify(page, server, 12)
+    await go(page, 'recruit')
+    await page.getByRole('tab', { name: '审核不通过' }).click()
     await panel(page).getByRole('button', { name: '立即发布' }).click()
     await expect(page).toHaveURL(/#\/postJob$/)
     await page.goBack()

@@ -41,9 +41,11 @@ const stepOne = (changes: Record<string, unknown> = {}) => ({
 
 const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
 
-/** A screen still being built elsewhere: shown once it lands, until then the navigation is abandoned. */
-async function expectOpenedOrUnbuilt(page: Page, warnings: string[], name: string) {
-  await expect.poll(() => atRoute(name).test(page.url()) || warnings.some((w) => w.includes(`no screen for /${name}`))).toBe(true)
+/** The workbench dashboard shows, with its heading and its menu. */
+async function expectDashboard(page: Page) {
+  await expect(page).toHaveURL(atRoute('workBench'))
+  await expect(page.locator('.workbench__title')).toHaveText('课程管理')
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('课程发布')
 }
 
 function watchWarnings(page: Page): string[] {
@@ -224,7 +226,6 @@ test.describe('course submission', () => {
     page,
     server,
   }) => {
-    const warnings = watchWarnings(page)
     await signIn(page, server, 11)
     await openSeeded(page, 'courseSubmission', { courseRelease: stepOne({ id: 106 }), updata: '1' })
     await page.getByRole('button', { name: '存稿箱' }).click()
@@ -257,8 +258,9 @@ test.describe('course submission', () => {
 
     await notice.getByRole('button', { name: '我知道了' }).click()
     await expect(notice).toBeHidden()
-    await expectOpenedOrUnbuilt(page, warnings, 'workBench')
-    if (!atRoute('courseSubmission').test(page.url())) await page.goBack()
+    await expectDashboard(page)
+    await page.goBack()
+    await expect(page).toHaveURL(atRoute('courseSubmission'))
 
     // a draft save then a submit on the same screen sends status 20
     await fillContacts(page)
@@ -470,7 +472,6 @@ test.describe('long-text editor', () => {
 
 test.describe('entry chooser', () => {
   test('throws the stored form away on display; each entry opens the form, the back icon the workbench', async ({ page, server }) => {
-    const warnings = watchWarnings(page)
     await signIn(page, server, 11)
     await openSeeded(page, 'chooseEntrance', { courseRelease: stepOne(), teacher, updata: '1', formAd: { title: '留着' } })
     await expect(page.getByText('选择申请入口')).toBeVisible()
@@ -496,6 +497,6 @@ test.describe('entry chooser', () => {
       await expect.poll(() => stored(page, 'courseRelease')).toBeNull()
     }
     await page.locator('.van-nav-bar__left').click()
-    await expectOpenedOrUnbuilt(page, warnings, 'workBench')
+    await expectDashboard(page)
   })
 })

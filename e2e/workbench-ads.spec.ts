@@ -7,18 +7,19 @@ const OTHER_MERCHANT = 12
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 
-/** Console lines of the page, to see navigations to screens this build may lack. */
-function consoleOf(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (message) => lines.push(message.text()))
-  return lines
+const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
+
+/** A navigation inside the running app, so the store keeps its values. */
+async function go(page: Page, name: string) {
+  await page.evaluate((target) => (window as unknown as { __e2eNavigate: (n: string) => Promise<boolean> }).__e2eNavigate(target), name)
+  await expect(page).toHaveURL(atRoute(name))
 }
 
-/** The app went to `target` ("name" or "name?query"), a screen still being built elsewhere: shown once it lands, until then abandoned. */
-async function expectOpened(page: Page, lines: string[], target: string) {
-  const shown = new RegExp(`#/${target.replace('?', '\\?')}(\\?|$)`)
-  const abandoned = new RegExp(`^no screen for /${target.replace('?', '\\?')}(\\?|$)`)
-  await expect.poll(() => shown.test(page.url()) || lines.some((line) => abandoned.test(line))).toBe(true)
+/** The workbench dashboard shows, with its heading and its menu. */
+async function expectDashboard(page: Page) {
+  await expect(page).toHaveURL(atRoute('workBench'))
+  await expect(page.locator('.workbench__title')).toHaveText('课程管理')
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('课程发布')
 }
 
 async function visit(page: Page, address: string) {
@@ -89,13 +90,6 @@ async function createAds(server: Control, token: string, count: number) {
   }
 }
 
-async function setCertification(page: Page, status: number) {
-  await page.evaluate((value) => {
-    const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(k: string, v: unknown): void } } } } }
-    root.__vue_app__.config.globalProperties.$store.commit('companyCertification', value)
-  }, status)
-}
-
 const year = new Date().getFullYear()
 
 test.describe('promoting-ad list and detail', () => {
@@ -142,7 +136,6 @@ test.describe('promoting-ad list and detail', () => {
 
   test('an empty or failed first page offers the first publication through the certification gate', async ({ page, server }) => {
     await signIn(page, server, MERCHANT)
-    const lines = consoleOf(page)
     await server.fault({ match: 'GET /promoting-ads/$', status: 500, json: { detail: 'boom' } })
     await visit(page, '/#/ad')
     const publish = button(page, '立即发布')
@@ -151,10 +144,19 @@ test.describe('promoting-ad list and detail', () => {
     await page.locator('[data-test=list]').evaluate((box) => box.dispatchEvent(new Event('scroll')))
     expect(await server.requests({ method: 'GET', path: '/promoting-ads/' })).toHaveLength(1)
 
+    // no dashboard visit yet: the store holds no status, so the hub opens with both uncertified
     await publish.click()
-    await expectOpened(page, lines, 'identityAuthentication')
-    if (!/#\/ad(\?|$)/.test(page.url())) await page.goBack()
-    await setCertification(page, 4)
+    await expect(page).toHaveURL(atRoute('identityAuthentication'))
+    await expect(page.getByText('身份认证通道')).toBeVisible()
+    await expect(page.locator('[data-test=enterprise-card]').getByRole('button')).toHaveText('立即认证')
+    await expect(page.locator('[data-test=person-card]').getByRole('button')).toHaveText('立即认证')
+
+    // the dashboard loads the certified statuses; the rebuilt list offers the publication again
+    const loaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/enterprise-certification/')
+    await go(page, 'workBench')
+    await loaded
+    await go(page, 'ad')
+    await expect(page.getByText('还没有发布广告推广，快去发布吧~')).toBeVisible()
     await publish.click()
     await expect(page).toHaveURL(/#\/advertisingRelease/)
     await expect(page.getByText('广告发布')).toBeVisible()
@@ -178,7 +180,6 @@ test.describe('promoting-ad form', () => {
   test('a new ad: draft save, then submission with its checks in order', async ({ page, server }) => {
     test.slow()
     await signIn(page, server, MERCHANT)
-    const lines = consoleOf(page)
     await visit(page, '/#/advertising')
     await page.getByText('存稿箱').click()
     await alertText(page, '请填写广告标题')
@@ -222,7 +223,7 @@ test.describe('promoting-ad form', () => {
     // the creation's answer is not read: a second creation, the end before the start accepted
     expect(sent[1]).toEqual({ id: 0, title: '冬季电工班', start_date: `${year}-7-5`, end_date: `${year}-3-2`, content: '线上线下结合', contact_number: '021-1234', status: 'check' })
     await button(page, '我知道了').click()
-    await expectOpened(page, lines, 'workBench')
+    await expectDashboard(page)
   })
 
   test('a refused submission alerts the first error and keeps the form; one request at a time', async ({ page, server }) => {
@@ -250,7 +251,6 @@ test.describe('ad form with budget', () => {
   test('keeps the form across the editor, checks its dates and publishes with the budget', async ({ page, server }) => {
     test.slow()
     await signIn(page, server, MERCHANT)
-    const lines = consoleOf(page)
     await visit(page, '/#/advertisingRelease')
     await page.getByPlaceholder('广告标题').fill('春季焊工班')
     await pickDate(page, page.locator('[data-test=start]'), '06', '25')
@@ -293,7 +293,10 @@ test.describe('ad form with budget', () => {
     expect(await bodies(server, 'POST', '/promoting-ads/')).toEqual([
       { title: '春季焊工班', start_date: `${year}-06-25`, end_date: `${year}-06-25`, content: '名师授课，报名即送资料', contact_number: '13900000010', budget: 5 },
     ])
-    await expectOpened(page, lines, 'releaseRecord')
+    // my releases, with the signed-in merchant's account
+    await expect(page).toHaveURL(atRoute('releaseRecord'))
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('发布')
+    await expect(page.getByText('昵称：13900000010')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('formAd'))).toContain('名师授课')
   })
 

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn, type Control } from './fixtures'
-import { UNBUILT_SCREENS } from '../src/shell/unbuilt'
 
 const MERCHANT = 11
 
@@ -10,32 +9,11 @@ const titles = (page: Page) => page.locator('[data-test=record-title]')
 const tab = (page: Page, name: string) => page.getByRole('tab', { name })
 const box = (page: Page, name: string) => page.getByRole('dialog', { name })
 const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
-const built = (name: string) => !UNBUILT_SCREENS.includes(name)
 
-const warningsOf = new WeakMap<Page, string[]>()
-
-test.beforeEach(async ({ page, server }) => {
+test.beforeEach(async ({ server }) => {
   // No splash banner over the screens.
   await server.fault({ match: 'GET /banners/', json: [] })
-  const warnings: string[] = []
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text())
-  })
-  warningsOf.set(page, warnings)
 })
-
-/**
- * A screen was opened: it is shown, or, while it is not built yet on this
- * branch, the navigation to it was made and abandoned by the router.
- */
-async function expectOpened(page: Page, name: string) {
-  if (built(name)) {
-    await expect(page).toHaveURL(atRoute(name))
-    return
-  }
-  const warnings = warningsOf.get(page) ?? []
-  await expect.poll(() => atRoute(name).test(page.url()) || warnings.some((line) => line.startsWith(`no screen for /${name}`))).toBe(true)
-}
 
 const storedText = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key)
 
@@ -364,22 +342,23 @@ async function scrollToEnd(list: Locator) {
   })
 }
 
-/** What the dashboard does on display: the merchant's certification statuses go into the store. */
-async function loadCertifications(page: Page, server: Control, userId: number) {
-  const state = await server.state<{ enterpriseCerts: { user: number; status: number }[]; personCerts: { user: number; status: number }[] }>()
-  const enterprise = state.enterpriseCerts.find((cert) => cert.user === userId)?.status ?? ''
-  const person = state.personCerts.find((cert) => cert.user === userId)?.status ?? ''
-  await page.evaluate(
-    ([company, personal]) => {
-      const root = document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $store: { commit(name: string, value: unknown): void } } } }
-      }
-      const store = root.__vue_app__.config.globalProperties.$store
-      store.commit('companyCertification', company)
-      store.commit('companyStatus', personal)
-    },
-    [enterprise, person] as const,
+/** Shows the workbench dashboard and waits until it has loaded both certification statuses. */
+async function showDashboard(page: Page) {
+  const answers = Promise.all(
+    ['/api/enterprise-certification/', '/api/person-certification/'].map((path) =>
+      page.waitForResponse((response) => new URL(response.url()).pathname === path),
+    ),
   )
+  await page.goto('/#/workBench')
+  await answers
+  await expect(page.locator('.workbench__title')).toHaveText('课程管理')
+}
+
+/** A navigation inside the running app, so the store keeps its values. */
+async function go(page: Page, name: string) {
+  await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
+  await page.evaluate((target) => (window as unknown as { __e2eNavigate: (n: string) => Promise<boolean> }).__e2eNavigate(target), name)
+  await expect(page).toHaveURL(atRoute(name))
 }
 
 test.describe('published courses', () => {
@@ -438,21 +417,40 @@ test.describe('published courses', () => {
     expect(await server.requests({ path: '/my-class-sell-infos/' })).toHaveLength(1)
   })
 
-  for (const [label, status, target] of [
-    ['uncertified merchant goes to the certification hub', 2, 'identityAuthentication'],
-    ['certified merchant goes to the release form', 4, 'CourseVideoRelease'],
-  ] as const) {
-    test(`"立即发布" without courses: ${label}`, async ({ page, server }) => {
+  const GATE: { label: string; enterprise: number; person: number; shows: (page: Page) => Promise<void> }[] = [
+    {
+      label: 'a merchant under review goes to the certification hub',
+      enterprise: 2,
+      person: 2,
+      shows: async (page) => {
+        await expect(page).toHaveURL(atRoute('identityAuthentication'))
+        await expect(page.getByText('身份认证通道')).toBeVisible()
+        await expect(page.locator('[data-test=enterprise-card]').getByRole('button')).toHaveText('审核中')
+        await expect(page.locator('[data-test=person-card]').getByRole('button')).toHaveText('审核中')
+      },
+    },
+    {
+      label: 'a certified enterprise goes to the release form',
+      enterprise: 4,
+      person: 3,
+      shows: async (page) => {
+        await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+        await expect(page.locator('.van-nav-bar__title')).toHaveText('课程视频发布')
+        await expect(page.locator('#course-title')).toHaveValue('')
+      },
+    },
+  ]
+  for (const row of GATE) {
+    test(`"立即发布" without courses: ${row.label}`, async ({ page, server }) => {
       await server.fault({ match: 'GET /my-class-sell-infos/', json: { count: 0, results: [] } })
-      await server.act('setCertification', { userId: MERCHANT, kind: 'enterprise', status })
-      await server.act('setCertification', { userId: MERCHANT, kind: 'person', status: status === 4 ? 3 : status })
+      await server.act('setCertification', { userId: MERCHANT, kind: 'enterprise', status: row.enterprise })
+      await server.act('setCertification', { userId: MERCHANT, kind: 'person', status: row.person })
       await signIn(page, server, MERCHANT)
-      await page.goto('/#/course')
+      await showDashboard(page)
+      await go(page, 'course')
       await expect(page.getByText('还没有发布作品，快去发布吧~')).toBeVisible()
-      await loadCertifications(page, server, MERCHANT)
       await page.getByRole('button', { name: '立即发布' }).click()
-      await expectOpened(page, target)
-      if (target === 'CourseVideoRelease') await expect(page.locator('.van-nav-bar__title')).toHaveText('课程视频发布')
+      await row.shows(page)
     })
   }
 

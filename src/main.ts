@@ -22,13 +22,8 @@ async function start() {
   app.mount('#app')
   startPage()
   // End-to-end builds only: tests open screens with params in memory, as the screens' openers do.
-  // The policies come as the workbench dashboard loads them.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    Object.assign(window, {
-      __e2eNavigate: navigate,
-      __e2eUploadPolicy: (usage: 1003 | 1004 | 1005) =>
-        import('./services/uploadPolicy').then(({ ensureUploadPolicy }) => ensureUploadPolicy(usage)),
-    })
+    Object.assign(window, { __e2eNavigate: navigate })
   }
 }
 
