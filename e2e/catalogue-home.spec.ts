@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, closeSplash } from './fixtures'
 import { installFakePlus, plusCalls } from './fakePlus'
 import type { Control } from './fixtures'
 
@@ -13,20 +13,9 @@ const listRequests = async (server: Control) => (await server.requests({ path: '
 const recommended = (page: Page) => page.locator('.home__recommend .course-card')
 const stripCards = (page: Page) => page.locator('.strip__card')
 
-/** The start-up splash covers the screen for a few seconds; a tap on its shade closes it. */
-async function dismissSplash(page: Page) {
-  const splash = page.locator('.splash')
-  const shown = await splash.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  )
-  if (shown) await page.mouse.click(4, 4)
-  await expect(splash).toBeHidden()
-}
-
 async function openHome(page: Page) {
   await page.goto('/#/index')
-  await dismissSplash(page)
+  await closeSplash(page)
 }
 
 async function scrollHomeToEnd(page: Page) {
@@ -200,7 +189,7 @@ test.describe('home page in the shell', () => {
     await installFakePlus(page)
     await openHome(page)
     await expect(page.getByText('注册协议和隐私政策')).toBeVisible()
-    await dismissSplash(page)
+    await closeSplash(page)
     await page.mouse.click(5, 5)
     await expect(page.getByText('注册协议和隐私政策')).toBeVisible()
     await page.getByRole('button', { name: '同意' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, closeSplash } from './fixtures'
 import type { Control } from './fixtures'
 import { installFakePlus, plusCalls } from './fakePlus'
 
@@ -13,21 +13,11 @@ const listRequests = async (server: Control) => (await server.requests({ path: '
 const cards = (page: Page) => page.locator('.course-card')
 const prices = async (page: Page) => (await page.locator('.course-card__price').allTextContents()).map((t) => Number(t.replace(/^¥：?/, '')))
 
-async function dismissSplash(page: Page) {
-  const splash = page.locator('.splash')
-  const shown = await splash.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  )
-  if (shown) await page.mouse.click(4, 4)
-  await expect(splash).toBeHidden()
-}
-
 /** Opens an address (or reloads) and closes the start-up splash that covers it. */
 async function open(page: Page, address?: string) {
   if (address) await page.goto(address)
   else await page.reload()
-  await dismissSplash(page)
+  await closeSplash(page)
 }
 
 test.describe('classList', () => {

@@ -1,6 +1,6 @@
 // The workbench dashboard, the certification hub and person form, the merchant form and its map picker.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, type Control } from './fixtures'
+import { test, expect, signIn, type Control, closeSplash } from './fixtures'
 
 const MERCHANT = 11
 const NEWCOMER = 12
@@ -10,17 +10,6 @@ const MOCKUPS = ['coursesGuanli', 'coursesFabu', 'coursesSale', 'coursesList']
 const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
-/** The start-up splash covers the screen for a few seconds; a tap on its shade closes it. */
-async function dismissSplash(page: Page) {
-  const splash = page.locator('.splash')
-  const shown = await splash.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  )
-  if (shown) await page.mouse.click(4, 4)
-  await expect(splash).toBeHidden()
-}
-
 /** A navigation inside the running app, so the store keeps its values. */
 async function go(page: Page, name: string) {
   await page.evaluate((target) => (window as unknown as { __e2eNavigate: (n: string) => Promise<boolean> }).__e2eNavigate(target), name)
@@ -29,7 +18,7 @@ async function go(page: Page, name: string) {
 
 async function start(page: Page, name: string) {
   await page.goto(`/#/${name}`)
-  await dismissSplash(page)
+  await closeSplash(page)
   await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, type Control } from './fixtures'
+import { test, expect, signIn, type Control, closeSplash } from './fixtures'
 import { installFakePlus, plusCalls } from './fakePlus'
 
 const MERCHANT = 11
@@ -7,16 +7,6 @@ const NEW_MERCHANT = 12
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
 const STORAGE = /^\/oss-upload\/?$/
-
-async function dismissSplash(page: Page) {
-  const splash = page.locator('.splash')
-  const shown = await splash.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  )
-  if (shown) await page.mouse.click(4, 4)
-  await expect(splash).toBeHidden()
-}
 
 type Hooks = {
   __e2eNavigate: (name: string, options: unknown) => Promise<boolean>
@@ -43,7 +33,7 @@ async function start(page: Page, server: Control, user = MERCHANT, policies = tr
   }
   page.on('requestfinished', count)
   await page.goto(policies ? '/#/workBench' : '/#/index')
-  await dismissSplash(page)
+  await closeSplash(page)
   await page.waitForFunction(() => Boolean((window as unknown as Partial<Hooks>).__e2eNavigate))
   if (policies) await expect.poll(() => answered).toBe(3)
   page.off('requestfinished', count)

@@ -67,6 +67,17 @@ export async function signIn(page: Page, server: Control, userId: number): Promi
   return { token }
 }
 
+/** The start-up splash covers the screen for a few seconds; a tap on its shade closes it. */
+export async function closeSplash(page: Page): Promise<void> {
+  const splash = page.locator('.splash')
+  const shown = await splash.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  )
+  if (shown) await page.mouse.click(4, 4)
+  await expect(splash).toBeHidden()
+}
+
 /**
  * Opens a screen the way its opener does, with params in memory (a deep link
  * carries none): first `from`, then a navigation through the e2e build's hook.

@@ -1,7 +1,7 @@
 // Step 2 of the course release form, the entry chooser, the category picker and
 // the long-text editor. Step 1 is not driven here: storage is seeded as it leaves it.
 import type { Page } from '@playwright/test'
-import { test, expect, openWith, signIn } from './fixtures'
+import { test, expect, openWith, signIn, closeSplash } from './fixtures'
 
 const teacher = {
   id: '',
@@ -54,16 +54,6 @@ function watchWarnings(page: Page): string[] {
     if (message.type() === 'warning') warnings.push(message.text())
   })
   return warnings
-}
-
-async function closeSplash(page: Page) {
-  const splash = page.locator('.splash')
-  const shown = await splash.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  )
-  if (shown) await page.mouse.click(4, 4)
-  await expect(splash).toBeHidden()
 }
 
 /** A navigation inside the running app, as a screen makes it (params in memory). */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, type Control } from './fixtures'
+import { test, expect, signIn, type Control, closeSplash } from './fixtures'
 
 const MERCHANT = 11
 const OTHER_MERCHANT = 12
@@ -24,13 +24,7 @@ async function expectDashboard(page: Page) {
 
 async function visit(page: Page, address: string) {
   await page.goto(address)
-  const splash = page.locator('.splash')
-  const shown = await splash.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  )
-  if (shown) await page.mouse.click(4, 4)
-  await expect(splash).toBeHidden()
+  await closeSplash(page)
 }
 
 /** Opens a screen as its opener does, query records and params in memory. */
