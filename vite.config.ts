@@ -95,6 +95,7 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['src/testSetup.ts'],
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
     },
   }
