@@ -104,9 +104,16 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
+// Larger answers go compressed to a client that accepts it, as a production server's would.
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = body === undefined ? '' : JSON.stringify(body)
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...CORS })
+  const headers = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...CORS }
+  if (text.length >= 1024 && /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))) {
+    res.writeHead(status, { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding' })
+    res.end(gzipSync(text))
+    return
+  }
+  res.writeHead(status, headers)
   res.end(text)
 }
 
