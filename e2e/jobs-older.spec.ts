@@ -252,6 +252,26 @@ test.describe('my releases', () => {
     expect(await server.requests({ method: 'GET' })).toEqual([])
   })
 
+  test('a page that failed is asked for again at the next bottom hit', async ({ page, server }) => {
+    await createPostings(server, MERCHANT, 23)
+    await signIn(page, server, MERCHANT)
+    await page.goto('/#/releaseRecord')
+    await expect(rows(page)).toHaveCount(20)
+    await server.fault({ match: '^GET /recruitinfos/', status: 500, json: { detail: 'boom' }, times: 1 })
+    await scrollToEnd(page)
+    await expect.poll(async () => (await server.requests({ path: '/recruitinfos/', method: 'GET' })).length).toBe(2)
+    await expect(rows(page)).toHaveCount(20)
+
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(26)
+    expect((await server.requests({ path: '/recruitinfos/', method: 'GET' })).map((request) => request.query)).toEqual([
+      'user=11&page=1&page_size=20',
+      'user=11&page=2&page_size=20',
+      'user=11&page=2&page_size=20',
+    ])
+  })
+
   test('邀请码 draws the invitation address; a tap hides it', async ({ page, server, baseURL }) => {
     await signIn(page, server, LEARNER)
     await page.goto('/#/releaseRecord')
