@@ -462,6 +462,13 @@ test.describe('older posting form', () => {
     await page.getByRole('button', { name: '下一步' }).click()
     await expect(page).toHaveURL(atRoute('recruitmentInformation'))
     expect(await page.evaluate(() => localStorage.getItem('reInfo'))).toBeNull()
+    // the company name has no length limit; the contact fields stop at 50
+    const longName = '岚序'.repeat(30)
+    await field(page, '岚序科技有限公司').fill(longName)
+    await expect(field(page, '岚序科技有限公司')).toHaveValue(longName)
+    await field(page, '人事经理/HR').fill('人'.repeat(51))
+    await expect(field(page, '人事经理/HR')).toHaveValue('人'.repeat(50))
+    await field(page, '人事经理/HR').fill('')
     await field(page, '岚序科技有限公司').fill('岚序科技有限公司')
     await page.getByRole('textbox', { name: '企业性质' }).click()
     await page.getByRole('option', { name: '外国（地区）企业常驻代表机构' }).click()
