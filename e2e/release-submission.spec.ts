@@ -388,6 +388,13 @@ test.describe('long-text editor', () => {
     await expect(box).toHaveAttribute('placeholder', '内容描述最多不超过500个字')
     await box.fill('长'.repeat(501))
     await expect(box).toHaveValue('长'.repeat(500))
+    // the limit counts 16-bit units: 300 emoji are 600 of them
+    await box.fill('')
+    await box.fill('😀'.repeat(300))
+    await expect(box).toHaveValue('😀'.repeat(250))
+    await box.fill('')
+    await box.fill('长'.repeat(501))
+    await expect(box).toHaveValue('长'.repeat(500))
     await page.getByRole('button', { name: '保存' }).click()
     await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
     await expect(page.getByLabel('课程描述')).toHaveValue('长'.repeat(500))

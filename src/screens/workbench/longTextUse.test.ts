@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { longTextUse, startingText } from './longTextUse'
+import { limitText, longTextUse, startingText } from './longTextUse'
 
 describe('the long-text uses', () => {
   it.each([
@@ -18,7 +18,19 @@ describe('the long-text uses', () => {
     [12, ''],
     ['已有描述', '已有描述'],
     ['长'.repeat(600), '长'.repeat(500)],
+    ['😀'.repeat(300), '😀'.repeat(250)],
   ])('starting text %j', (value, start) => {
     expect(startingText(value)).toBe(start)
+  })
+
+  // the limit counts 16-bit units: an emoji takes two
+  it.each([
+    ['a text within the limit stays', '😀'.repeat(250), '', '😀'.repeat(250)],
+    ['an emoji text is cut at 500 units', '😀'.repeat(260), '', '😀'.repeat(250)],
+    ['a cut never splits an emoji', 'a' + '😀'.repeat(260), '', 'a' + '😀'.repeat(249)],
+    ['a full field refuses what is typed into it', 'x' + '长'.repeat(500), '长'.repeat(500), '长'.repeat(500)],
+    ['an emoji typed at 499 units is refused', 'a'.repeat(499) + '😀', 'a'.repeat(499), 'a'.repeat(499)],
+  ])('%s', (_case, typed, previous, kept) => {
+    expect(limitText(typed, previous)).toBe(kept)
   })
 })

@@ -32,7 +32,19 @@ export function longTextUse(params: { headTitle?: unknown; name?: unknown }): Lo
   }
 }
 
+/**
+ * The text the field keeps: at most the limit in 16-bit units (the kit counts whole characters,
+ * so a text of emoji would pass it). A full field refuses more; a longer text is cut, never
+ * through the middle of a character.
+ */
+export function limitText(value: string, previous = ''): string {
+  if (value.length <= LONG_TEXT_LIMIT) return value
+  if (previous.length === LONG_TEXT_LIMIT) return previous
+  const cut = value.slice(0, LONG_TEXT_LIMIT)
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut
+}
+
 /** The starting text: `textareaValue` when it is text, cut to the field's limit. */
 export function startingText(value: unknown): string {
-  return typeof value === 'string' ? value.slice(0, LONG_TEXT_LIMIT) : ''
+  return typeof value === 'string' ? limitText(value) : ''
 }
