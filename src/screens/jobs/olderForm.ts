@@ -2,6 +2,9 @@
 // modification in local storage, the region detour, the signed-in user's id,
 // the tags created on the way to the second step and the publish request.
 import { computed, onBeforeUnmount, reactive, ref, toRaw, type UnwrapNestedRefs, type WritableComputedRef } from 'vue'
+import { alertFirstError } from '@/services/client'
+import { alert } from '@/shell/dialog'
+import { useBusy } from '@/shell/useBusy'
 import { createTags, type TagKind } from '@/services/jobsApi'
 import { getCurrentUser } from '@/services/userCentreApi'
 import { idText, isRecord, text, type Dict } from '@/shell/answer'
@@ -106,6 +109,51 @@ export function publish<T>(record: Dict, create: (body: T) => Promise<unknown>, 
   const body = bodyOf<T>(record)
   const id = idText(record.id)
   return id ? update(id, body) : create(body)
+}
+
+interface PublishOptions<T> {
+  /** the record handed over by the step before, or undefined */
+  handed: unknown
+  initial: () => Dict
+  /** keys bound to text inputs */
+  textKeys: readonly string[]
+  complete: (record: Dict) => boolean
+  incomplete: string
+  /** shown before leaving, when given */
+  success?: string
+  create: (body: T) => Promise<unknown>
+  update: (id: string, body: T) => Promise<unknown>
+}
+
+/**
+ * The last step of an older form: the handed-over record, its check, and the
+ * publication (one at a time, after the tags still being created), then the releases page.
+ */
+export function usePublishStep<T>(options: PublishOptions<T>) {
+  const form = reactive<Dict>(isRecord(options.handed) ? options.handed : options.initial())
+  for (const key of options.textKeys) form[key] = text(form[key])
+  const { busy, run } = useBusy()
+
+  async function submit(): Promise<void> {
+    if (!options.complete(form)) {
+      await alert(options.incomplete)
+      return
+    }
+    await run(async () => {
+      // Tags still being created on the way here belong in the body.
+      await tagsSettled(form)
+      try {
+        const answer = await publish<T>(form, options.create, options.update)
+        if (answer === undefined || answer === null || answer === '') return
+        if (options.success) await alert(options.success)
+        void navigate('submitPiece')
+      } catch (error) {
+        alertFirstError(error)
+      }
+    })
+  }
+
+  return { form, busy, submit }
 }
 
 interface EditOptions<T extends Dict> {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTags } from '@/services/jobsApi'
-import { actingUserId, pickedRegion, publish, regionLine, startTags, tagsSettled } from './olderForm'
+import { actingUserId, pickedRegion, publish, regionLine, startTags, tagsSettled, usePublishStep } from './olderForm'
 import { employerComplete, initialEmployerForm, initialPostingForm, postingStepComplete } from './olderPostingForm'
-import { hunterComplete, initialHunterForm, initialSeekerForm, seekerStepComplete } from './olderSeekerForm'
+import { HUNTER_KEYS, hunterComplete, initialHunterForm, initialSeekerForm, seekerStepComplete } from './olderSeekerForm'
 import { applicationBody, benefitLabel, schoolEducationLabel } from './olderViews'
 import { releaseQrAddress, releaseRow } from './releaseRecord'
 
@@ -194,5 +194,20 @@ describe('tags on the way to the second step', () => {
     expect(record.personal_tags).toEqual([1503, 22])
     expect(record.benefits_tags).toEqual([21])
     expect(await tagsSettled(reactive({}))).toBeUndefined()
+  })
+})
+
+describe('last step of an older form', () => {
+  it('takes the handed record with numbers as their text and anything else that is not text as empty', () => {
+    const { form } = usePublishStep({
+      handed: { id: 5, user_name: '王芳', user_age: 28, contact_mobile: null, user_sex: { x: 1 } },
+      initial: initialHunterForm,
+      textKeys: HUNTER_KEYS,
+      complete: hunterComplete,
+      incomplete: '请填写完整的用户信息',
+      create: vi.fn(),
+      update: vi.fn(),
+    })
+    expect({ ...form }).toEqual({ id: 5, user_name: '王芳', user_age: '28', contact_mobile: '', user_sex: '', current_residence: '' })
   })
 })
