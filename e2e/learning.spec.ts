@@ -127,18 +127,21 @@ test.describe('reservations and bought courses', () => {
     await expect(sheet.getByPlaceholder('请输入内容')).toHaveValue('还没买')
   })
 
-  test('after a pay press the messages lose their title for the rest of the run', async ({ page, server }) => {
+  test('after a pay press the plain alerts stay untitled and the centre\'s messages keep their title', async ({ page, server }) => {
     await openCentre(page, server)
     await card(page, 201).getByRole('button', { name: '去支付' }).click()
     await page.getByRole('radio', { name: '微信支付' }).click()
     await server.fault({ match: 'POST /wxpay/', status: 400, json: { msg: '订单已关闭' }, times: 1 })
     await page.getByRole('button', { name: /确认支付$/ }).click()
     await expect(dialog(page)).toContainText('订单已关闭')
+    await expect(dialog(page).locator('.van-dialog__header')).toHaveCount(0)
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await page.locator('.van-nav-bar__left').click()
     await card(page, 201).getByRole('button', { name: '取消预约' }).click()
-    await expect(dialog(page)).toContainText('取消成功!')
-    await expect(dialog(page).locator('.van-dialog__header')).toHaveCount(0)
+    await expectMessage(page, '取消成功!')
+    await card(page, 202).getByRole('button', { name: /课程转让/ }).click()
+    await expect(dialog(page)).toContainText('确定转让课程?')
+    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('岚序在线')
   })
 })
 

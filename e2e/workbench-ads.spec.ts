@@ -186,7 +186,7 @@ test.describe('promoting-ad form', () => {
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await expect(page.getByRole('dialog', { name: '保存成功' })).toBeHidden()
 
-    // a start picked and cancelled is still written by the next 确定
+    // a start turned and cancelled is not taken, not even by the next 确定
     await pickDate(page, page.getByPlaceholder('开始时间'), '7', '5', '取消')
     await expect(page.getByPlaceholder('开始时间')).toHaveValue('')
     await page.getByPlaceholder('联系电话').fill('021-1234')
@@ -194,6 +194,8 @@ test.describe('promoting-ad form', () => {
     await alertText(page, '请选择开始时间')
 
     await pickDate(page, page.getByPlaceholder('结束时间'), '3', '2')
+    await expect(page.getByPlaceholder('开始时间')).toHaveValue('')
+    await pickDate(page, page.getByPlaceholder('开始时间'), '7', '5')
     await expect(page.getByPlaceholder('开始时间')).toHaveValue(`${year}-7-5`)
     await expect(page.getByPlaceholder('结束时间')).toHaveValue(`${year}-3-2`)
     await button(page, '申请发布').click()

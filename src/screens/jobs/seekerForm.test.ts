@@ -13,7 +13,9 @@ import {
   toSeekerForm,
   withoutSpaces,
   workComplete,
+  type RegionLabel,
   type SeekerForm,
+  type StepTwoParams,
 } from './seekerForm'
 
 function filled(): SeekerForm {
@@ -185,5 +187,19 @@ describe('the sub-forms', () => {
     expect(years).toHaveLength(100)
     expect([years[0].value, years[99].value]).toEqual([2026, 1927])
     expect(months.map((month) => month.value)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1])
+  })
+})
+
+describe('the region label follows the area ids', () => {
+  const noArea = () => ({ ...filled(), province: null, city: null, district: null })
+
+  it.each<[string, SeekerForm | undefined, StepTwoParams, RegionLabel]>([
+    ['a new start over a draft without ids', noArea(), { jobForm: { user_name: '王芳' } }, blankRegionLabel()],
+    ['a new start without a draft', undefined, { jobForm: { user_name: '王芳' } }, blankRegionLabel()],
+    ['a draft without ids, opened by name', noArea(), {}, blankRegionLabel()],
+    ['a new start over a draft with ids', filled(), { jobForm: { user_name: '王芳' } }, region],
+    ['a pick down to the city', noArea(), { newform: { provinceCode: '110000', cityCode: '110100', DistrictCode: '' }, cityForm: { province: '北京市', City: '北京市', District: '' } }, { ...region, district: '' }],
+  ])('%s', (_case, draft, params, shown) => {
+    expect(startStepTwo(draft, region, params).label).toEqual(shown)
   })
 })

@@ -236,6 +236,8 @@ export function startStepTwo(
     label.city = text(params.cityForm.City)
     label.district = text(params.cityForm.District)
   }
+  // Names left from an earlier draft mean nothing without the area ids picked with them.
+  if (!form.province && !form.city && !form.district) Object.assign(label, blankRegionLabel())
   return { form, label }
 }
 

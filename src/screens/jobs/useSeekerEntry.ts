@@ -27,25 +27,31 @@ export function useEntryTimes(entry: () => TimedEntry, titles: Record<Which, str
   const popup = ref(false)
   const title = ref('')
   const columns = timeColumns(new Date())
-  let target: Which = 'start'
+  const target = ref<Which>('start')
 
   function openFor(which: Which): void {
-    target = which
+    target.value = which
     title.value = titles[which]
     popup.value = true
   }
 
+  /** The year and month the entry holds for the open time, where the wheel opens. */
+  function held(): YearMonth[] {
+    const value = entry()
+    return target.value === 'start' ? [value.from_year, value.from_month] : [value.to_year, value.to_month]
+  }
+
   function change([year, month]: PickerOption[]): void {
     const value = entry()
-    if (target === 'start') {
+    if (target.value === 'start') {
       value.from_year = Number(year.value)
       value.from_month = Number(month.value)
     } else {
       value.to_year = Number(year.value)
       value.to_month = Number(month.value)
     }
-    picked[target] = true
-    title.value = titles[target]
+    picked[target.value] = true
+    title.value = titles[target.value]
   }
 
   /** The order test of "保存": a start year after the end year un-picks both times. */
@@ -57,5 +63,5 @@ export function useEntryTimes(entry: () => TimedEntry, titles: Record<Which, str
     return false
   }
 
-  return { picked, popup, title, columns, openFor, change, inOrder }
+  return { picked, popup, title, columns, openFor, held, change, inOrder }
 }

@@ -16,7 +16,7 @@ vi.mock('@/services/paymentApi', () => ({
   getAlipayOrderString: vi.fn(),
   postCashPay: vi.fn(),
 }))
-vi.mock('@/shell/dialog', () => ({ alert: vi.fn(async () => undefined), confirm: vi.fn(async () => true), dropDialogTitles: vi.fn() }))
+vi.mock('@/shell/dialog', () => ({ alert: vi.fn(async () => undefined), confirm: vi.fn(async () => true) }))
 vi.mock('@/shell/navigation', () => ({ navigate: vi.fn(async () => true) }))
 vi.mock('@/platform/ipLookup', () => ({ clientIp: () => '1.2.3.4' }))
 vi.mock('@/platform/wechat', () => ({ openMiniProgramPage: vi.fn(async () => true) }))
@@ -57,12 +57,11 @@ beforeEach(() => {
 })
 
 describe('the pay press', () => {
-  it('sends one pre-order for a double press and drops the dialog titles', async () => {
+  it('sends one pre-order for a double press', async () => {
     const { reSubmit } = setup('shell', 1)
     vi.mocked(api.postWxpayOrder).mockResolvedValue({ prepay_id: 'p' })
     await Promise.all([reSubmit(), reSubmit()])
     expect(api.createPreOrder).toHaveBeenCalledTimes(1)
-    expect(dialog.dropDialogTitles).toHaveBeenCalled()
   })
 
   it('asks before a balance purchase and makes no order when declined', async () => {

@@ -19,7 +19,7 @@ import {
   type PaymentChannels,
 } from '@/platform/payment'
 import { openMiniProgramPage } from '@/platform/wechat'
-import { alert, confirm, dropDialogTitles } from '@/shell/dialog'
+import { alert, confirm } from '@/shell/dialog'
 import { navigate } from '@/shell/navigation'
 import { useBusy } from '@/shell/useBusy'
 import {
@@ -87,7 +87,6 @@ export function usePayment(ctx: PaymentContext) {
   }
 
   async function reSubmit(): Promise<void> {
-    dropDialogTitles()
     await run(async () => {
       const course = ctx.course.value
       const type = ctx.payType.value
