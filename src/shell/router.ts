@@ -60,7 +60,6 @@ declare module 'vue-router' {
  * in the address.
  */
 async function takeTokenFromAddress(to: RouteLocationNormalized, from: RouteLocationNormalized) {
-  if (!('token' in to.query)) return true
   const value = to.query.token
   if (from === START_LOCATION && storedToken() === '' && typeof value === 'string' && value !== '') {
     await startSession(value)
@@ -85,9 +84,8 @@ export function createAppRouter(): Router {
     scrollBehavior: () => ({ top: 0 }),
   })
 
-  router.beforeEach(async (to, from) => {
-    const handed = await takeTokenFromAddress(to, from)
-    if (handed !== true) return handed
+  router.beforeEach((to, from) => {
+    if ('token' in to.query) return takeTokenFromAddress(to, from)
     // An unknown path, a screenless route or a screen not built yet leaves the
     // current screen as it is; as the first address it shows the home page.
     const missing =
