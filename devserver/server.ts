@@ -54,7 +54,9 @@ export function mangleAnswer(body: unknown): unknown {
   return record(body)
 }
 
-// The stand-in answers any origin, so unit tests (and a dev server on another port) can call it.
+// The stand-in's REST and configuration answers go to any origin, so unit tests (and a dev
+// server on another port) can call them. The control endpoint sends none of these: it hands
+// out passwords, tokens and the requests' Authorization headers, so no page may read it.
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': 'Authorization, Content-Type, Accept',
@@ -104,10 +106,15 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
+/** A control answer: no CORS headers, so a page of another origin cannot read it. */
+function sendPrivateJson(res: ServerResponse, status: number, body: unknown): void {
+  sendJson(res, status, body, false)
+}
+
 // Larger answers go compressed to a client that accepts it, as a production server's would.
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
+function sendJson(res: ServerResponse, status: number, body: unknown, cors = true): void {
   const text = body === undefined ? '' : JSON.stringify(body)
-  const headers = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...CORS }
+  const headers = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...(cors ? CORS : {}) }
   if (text.length >= 1024 && /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))) {
     res.writeHead(status, { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding' })
     res.end(gzipSync(text))
@@ -126,11 +133,26 @@ export interface DevServer {
 
 export interface DevServerOptions {
   port?: number
+  /** a loopback address unless `allowRemote` is set */
   host?: string
   distDir?: string
+  /** listen on a host other machines can reach (the control endpoint included) */
+  allowRemote?: boolean
+}
+
+/** Whether a listening address is reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/^\[|\]$/g, '').toLowerCase()
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name) || /^::ffff:127(\.\d{1,3}){3}$/.test(name)
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1'
+  if (!isLoopbackHost(host) && !options.allowRemote) {
+    throw new Error(
+      `the stand-in server listens on loopback addresses only; ${host} would let other machines read its control endpoint (set DEVSERVER_ALLOW_REMOTE=1 to allow it)`,
+    )
+  }
   const distDir = resolve(options.distDir ?? join(here, '..', 'dist'))
   const api = new Router()
   await loadRoutes(api)
@@ -170,46 +192,46 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       state = createState()
       requests = []
       faults = []
-      return sendJson(res, 200, { ok: true })
+      return sendPrivateJson(res, 200, { ok: true })
     }
-    if (path === '/requests' && req.method === 'GET') return sendJson(res, 200, requests)
+    if (path === '/requests' && req.method === 'GET') return sendPrivateJson(res, 200, requests)
     if (path === '/requests' && req.method === 'DELETE') {
       requests = []
-      return sendJson(res, 200, { ok: true })
+      return sendPrivateJson(res, 200, { ok: true })
     }
     if (path === '/faults' && req.method === 'POST') {
       faults.push(...((Array.isArray(body) ? body : [body]) as Fault[]))
-      return sendJson(res, 200, { ok: true })
+      return sendPrivateJson(res, 200, { ok: true })
     }
     if (path === '/faults' && req.method === 'DELETE') {
       faults = []
-      return sendJson(res, 200, { ok: true })
+      return sendPrivateJson(res, 200, { ok: true })
     }
     if (path === '/maintenance') {
       state.maintenance = { is_under_maintenance: body.on === true, msg: String(body.msg ?? '') }
-      return sendJson(res, 200, { ok: true })
+      return sendPrivateJson(res, 200, { ok: true })
     }
     if (path === '/update') {
       state.update = { status: Number(body.status ?? 0), URL: String(body.URL ?? '') }
-      return sendJson(res, 200, { ok: true })
+      return sendPrivateJson(res, 200, { ok: true })
     }
     if (path === '/state' && req.method === 'GET') {
-      return sendJson(res, 200, JSON.parse(JSON.stringify(state, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v))))
+      return sendPrivateJson(res, 200, JSON.parse(JSON.stringify(state, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v instanceof Set ? [...v] : v))))
     }
     if (path === '/login' && req.method === 'POST') {
       // Lets a test start signed in as a seeded user.
       const user = state.users.find((candidate) => candidate.id === Number(body.userId))
-      if (!user) return sendJson(res, 404, { detail: 'no such user' })
+      if (!user) return sendPrivateJson(res, 404, { detail: 'no such user' })
       const { issueToken } = await import('./state')
       const { password: _password, ...account } = user
-      return sendJson(res, 200, { token: issueToken(state, user.id), user: account })
+      return sendPrivateJson(res, 200, { token: issueToken(state, user.id), user: account })
     }
     if (path === '/act' && req.method === 'POST') {
       const hook = controlActions.get(String(body.action))
-      if (!hook) return sendJson(res, 404, { detail: 'no such action' })
-      return sendJson(res, 200, await hook(state, body))
+      if (!hook) return sendPrivateJson(res, 404, { detail: 'no such action' })
+      return sendPrivateJson(res, 200, await hook(state, body))
     }
-    sendJson(res, 404, { detail: 'unknown control' })
+    sendPrivateJson(res, 404, { detail: 'unknown control' })
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, prefix: string): Promise<void> {
@@ -300,13 +322,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
+    const isControl = url.pathname.startsWith('/__control/')
     const run = async () => {
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS)
+        res.writeHead(204, isControl ? {} : CORS)
         res.end()
         return
       }
-      if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url)
+      if (isControl) return handleControl(req, res, url)
       if (url.pathname.startsWith('/api/')) return handleApi(req, res, url, '/api')
       if (url.pathname.startsWith('/config/')) return handleApi(req, res, url, '/config')
       const extra = staticExtras.get(url.pathname)
@@ -320,18 +343,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       serveStatic(req, res, url)
     }
     run().catch((error: unknown) => {
-      if (error instanceof HttpError) return sendJson(res, error.status, error.body)
+      if (error instanceof HttpError) return sendJson(res, error.status, error.body, !isControl)
       console.error('stand-in server failed', error)
-      if (!res.headersSent) sendJson(res, 500, { detail: 'server error' })
+      if (!res.headersSent) sendJson(res, 500, { detail: 'server error' }, !isControl)
     })
   })
 
-  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done))
+  await new Promise<void>((done) => server.listen(options.port ?? 0, host, done))
   const address = server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   return {
     server,
-    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    url: `http://${host}:${port}`,
     state: () => state,
     close: () =>
       new Promise<void>((done) => {

@@ -22,7 +22,7 @@ import {
   seedTags,
 } from './seed/jobs'
 import { seedClassmates, seedOrders, seedResells, seedRights, type StudyPointGift } from './seed/learning'
-import { seedUsers, type User } from './seed/users'
+import { SEEDED_MOBILES, seedUsers, type User } from './seed/users'
 import {
   seedBankCards,
   seedCollectionAccounts,
@@ -69,6 +69,8 @@ export function createState() {
     appVersion: SERVER_APP_VERSION,
     /** mobile -> the uses ("register", "reset", "withdraw") a code was asked for */
     smsRequests: new Map<string, string[]>(),
+    /** the numbers holding an unused SMS code; the seeded accounts start with one */
+    smsCodes: new Set<string>(SEEDED_MOBILES),
     downloads: seedDownloads(),
     // catalogue
     categories: seedCategories(),

@@ -40,7 +40,7 @@ test.describe('course player', () => {
     await expect(page.getByRole('button', { name: /收起/ })).toBeVisible()
     await tab(page, '学员评论').click()
     await expect(page.locator('.play-page__review')).toHaveCount(4)
-    await expect(page.locator('.play-page__review').first()).toContainText('13700000021')
+    await expect(page.locator('.play-page__review').first()).toContainText('137****0021')
     await tab(page, '讲师信息').click()
     await expect(page.locator('.play-page__owner')).toContainText('4S店技术总监出身')
     await expect(page.getByText('该课程暂无讲师信息')).toBeHidden()

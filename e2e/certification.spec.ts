@@ -336,7 +336,7 @@ test.describe('person certification form', () => {
 })
 
 test.describe('merchant certification form', () => {
-  test('"提交" logs the record without the account and the number, sends nothing and stays', async ({ page, server }) => {
+  test('"提交" logs nothing of the record, sends nothing and stays', async ({ page, server }) => {
     await signIn(page, server, MERCHANT)
     await start(page, 'personAuthentica')
     const values: [string, string][] = [
@@ -355,11 +355,10 @@ test.describe('merchant certification form', () => {
     await page.getByRole('button', { name: '提交', exact: true }).click()
     const text = (await line).text()
     const args = await Promise.all((await line).args().map((arg) => arg.jsonValue()))
-    expect(args[1]).toMatchObject({ merchant_name: '匠心教育', account_bank: '城市银行', Desc: '职业技能培训', account: '***', mobile: '***' })
-    expect(text).not.toContain('6222020200112233445')
-    for (const entry of logged) {
-      expect(entry).not.toContain('6222020200112233445')
-      expect(entry).not.toContain('13912345678')
+    for (const [, value] of values) {
+      expect(text).not.toContain(value)
+      expect(JSON.stringify(args)).not.toContain(value)
+      for (const entry of logged) expect(entry).not.toContain(value)
     }
     expect(await server.requests()).toEqual([])
     await expect(page).toHaveURL(atRoute('personAuthentica'))

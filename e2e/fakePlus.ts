@@ -20,6 +20,8 @@ export async function installFakePlus(page: Page, options: FakePlusOptions = {})
     w.__plusConfig = { canBack: opts.canBack ?? false, permission: opts.permission }
     const record = (name: string, ...args: unknown[]) => calls.push({ name, args: JSON.parse(JSON.stringify(args ?? [])) })
     const config = () => w.__plusConfig as Record<string, unknown>
+    const keyListeners: Record<string, ((e: unknown) => void)[]> = {}
+    w.__plusKey = (name: string) => (keyListeners[name] ?? []).forEach((listener) => listener({ keyType: name }))
     const webview = {
       id: 'main',
       canBack: (cb: (e: { canBack: boolean }) => void) => {
@@ -96,6 +98,16 @@ export async function installFakePlus(page: Page, options: FakePlusOptions = {})
         unlockOrientation: () => record('screen.unlockOrientation'),
       },
       os: { name: opts.osName ?? 'Android' },
+      // The shell raises hardware keys only to its key module's listeners, never on the document.
+      key: {
+        addEventListener: (name: string, cb: (e: unknown) => void) => {
+          record('key.addEventListener', name)
+          ;(keyListeners[name] ??= []).push(cb)
+        },
+        removeEventListener: (name: string, cb: (e: unknown) => void) => {
+          keyListeners[name] = (keyListeners[name] ?? []).filter((listener) => listener !== cb)
+        },
+      },
     }
     if (opts.readyAfterMs === undefined) w.plus = plus
     else
@@ -113,8 +125,9 @@ export async function plusCalls(page: Page, name?: string): Promise<{ name: stri
   return name ? calls.filter((call) => call.name === name) : calls
 }
 
+/** The hardware back key, delivered as the shell delivers it: to its key module's listeners. */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await page.evaluate(() => (window as unknown as { __plusKey: (name: string) => void }).__plusKey('backbutton'))
 }
 
 /** The shell's scanner reads a code. */

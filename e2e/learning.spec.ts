@@ -196,7 +196,7 @@ test.describe('classmates and the study-score gift', () => {
     await mates.getByPlaceholder('搜索同学名字').fill('13800000001')
     await mates.getByRole('button', { name: '搜索' }).click()
     await expect(mates.locator('.mates__row')).toHaveCount(1)
-    await expect(mates.locator('.mates__row')).toContainText(/13800000001\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+    await expect(mates.locator('.mates__row')).toContainText(/138\*{4}0001\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
     const [search] = await server.requests({ path: '/UserClassmetes/' }).then((all) => all.filter((r) => r.query.includes('mobile')))
     expect(search.query).toBe('user_classmets__mobile=13800000001&page=1&page_size=15')
 
@@ -208,7 +208,7 @@ test.describe('classmates and the study-score gift', () => {
 
   test('a gift: amount checks, the code to the giver, then the gift itself', async ({ page, server }) => {
     await openMates(page, server)
-    await page.locator('.mates__row', { hasText: '13800000001' }).getByRole('button', { name: '送学分' }).click()
+    await page.locator('.mates__row', { hasText: '138****0001' }).getByRole('button', { name: '送学分' }).click()
     const amount = page.getByRole('dialog', { name: '赠送学分' })
     await expect(amount).toContainText('总学分：120')
     const field = amount.locator('input')
@@ -226,7 +226,7 @@ test.describe('classmates and the study-score gift', () => {
     await amount.getByRole('button', { name: '确定' }).click()
 
     const code = page.getByRole('dialog', { name: '短信验证' })
-    await expect(code).toContainText('赠送学分给：13800000001')
+    await expect(code).toContainText('赠送学分给：138****0001')
     await code.getByRole('button', { name: '确定' }).click()
     await expectMessage(page, '验证码不能为空')
     await code.getByRole('button', { name: '获取短信验证' }).click()
@@ -300,7 +300,7 @@ test.describe('the classmates screen', () => {
   test('a gift ends in the success pop-up, with plain alerts on the way', async ({ page, server }) => {
     await signIn(page, server, 1)
     await page.goto('/#/myStudent')
-    await page.locator('.mates-page__row', { hasText: '13800000001' }).getByRole('button', { name: '送ta学分' }).click()
+    await page.locator('.mates-page__row', { hasText: '138****0001' }).getByRole('button', { name: '送ta学分' }).click()
     const amount = page.getByRole('dialog', { name: '赠送学分' })
     await amount.getByRole('button', { name: '确定' }).click()
     await expect(dialog(page)).toContainText('您输入的不正确')

@@ -238,7 +238,8 @@ test.describe('application records', () => {
     await tab(page, '学员评价').click()
     const reviews = detail.class_feedback_info as { mobile: string; feedback_message: string }[]
     await expect(page.locator('[data-test=review]')).toHaveCount(reviews.length)
-    await expect(page.locator('[data-test=review]').first()).toContainText(reviews[0].mobile)
+    // another person's number, masked
+    await expect(page.locator('[data-test=review]').first()).toContainText(`${reviews[0].mobile.slice(0, 3)}****${reviews[0].mobile.slice(-4)}`)
     await expect(page.locator('[data-test=review]').first()).toContainText(reviews[0].feedback_message)
   })
 })

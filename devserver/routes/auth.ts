@@ -3,7 +3,7 @@ import { bodyRecord, fieldErrors, HttpError, idParam, reply, requireUser, type R
 import { controlActions } from '../server'
 import { issueToken, newId, type State, type User } from '../state'
 import { isoTime } from '../seed/clock'
-import { accountView, codeAccepted, forbidden, statusReply, text } from './support'
+import { accountView, codeAccepted, forbidden, issueCode, spendCode, statusReply, text } from './support'
 
 const MOBILE = /^1\d{10}$/
 
@@ -22,6 +22,7 @@ const byMobile = (state: State, mobile: string) => state.users.find((user) => us
 
 function rememberSmsRequest(state: State, mobile: string, use: string): void {
   state.smsRequests.set(mobile, [...(state.smsRequests.get(mobile) ?? []), use])
+  issueCode(state, mobile)
 }
 
 function inviteClassmates(state: State, inviter: User, invited: User): void {
@@ -87,6 +88,7 @@ export function register(api: Router): void {
       is_wx_mini: false,
     }
     ctx.state.users.push(user)
+    spendCode(ctx.state, mobile)
     if (inviter) inviteClassmates(ctx.state, inviter, user)
     return reply(201, accountView(user))
   })
@@ -100,6 +102,7 @@ export function register(api: Router): void {
     if (!codeAccepted(ctx.state, mobile, body.code)) return statusReply('failed', '验证码错误')
     if (password.length < 8) return statusReply('failed', '密码长度至少为8位')
     user.password = password
+    spendCode(ctx.state, mobile)
     // A new password ends the sessions opened with the old one.
     for (const [token, owner] of ctx.state.tokens) if (owner === user.id) ctx.state.tokens.delete(token)
     return statusReply('success', '修改成功')

@@ -5,6 +5,7 @@ import { timeOf } from '../seed/clock'
 import {
   addRights,
   codeAccepted,
+  spendCode,
   filterValue,
   findSell,
   newestFirst,
@@ -96,6 +97,7 @@ export function register(api: Router): void {
     const receiver = ctx.state.users.find((user) => user.mobile === mobile)
     if (!receiver) fieldErrors({ mobile: ['该手机号码未注册'] })
     if (receiver.id === giver.id) fieldErrors({ mobile: ['不能赠送给自己'] })
+    spendCode(ctx.state, giver.mobile)
     giver.user_study_score -= amount
     receiver.user_study_score += amount
     addRights(ctx.state, giver.id, 'study_score', -amount, `赠送学分给${receiver.mobile}`)

@@ -5,17 +5,28 @@ import { newId, type State, type User } from '../state'
 import { dateText, daysAhead, isoTime, plainTime } from '../seed/clock'
 import type { SellInfo } from '../seed/catalogue'
 import type { CourseOrder } from '../seed/learning'
-import { SEEDED_MOBILES } from '../seed/users'
 import type { FundType } from '../seed/wallet'
 
 /**
- * The SMS code the stand-in "sends". It is accepted for the seeded accounts'
- * numbers at any time, and for any other number once a code was asked for it.
+ * The SMS code the stand-in "sends". Each code is good for one action: it is
+ * accepted while the number holds an unused code (the seeded accounts' numbers
+ * start with one, any number gains one when a code is asked for it), and the
+ * action that succeeds with it spends it.
  */
 export const FIXED_SMS_CODE = '123456'
 
 export function codeAccepted(state: State, mobile: string, code: unknown): boolean {
-  return String(code ?? '') === FIXED_SMS_CODE && (SEEDED_MOBILES.has(mobile) || state.smsRequests.has(mobile))
+  return String(code ?? '') === FIXED_SMS_CODE && state.smsCodes.has(mobile)
+}
+
+/** A code asked for: the number holds one unused code. */
+export function issueCode(state: State, mobile: string): void {
+  state.smsCodes.add(mobile)
+}
+
+/** The action the code allowed has been done: the code is gone. */
+export function spendCode(state: State, mobile: string): void {
+  state.smsCodes.delete(mobile)
 }
 
 export const money = (value: number) => Math.round(value * 100) / 100

@@ -8,6 +8,7 @@ import {
   addFunds,
   changeBalance,
   codeAccepted,
+  spendCode,
   filterValue,
   findUser,
   money,
@@ -109,6 +110,7 @@ export function register(api: Router): void {
     if (amount > user.user_usefull_balance) return statusReply('failed', '提现金额不能大于可提现金额')
     const id = newId(ctx.state)
     const add_time = nowTime()
+    spendCode(ctx.state, user.mobile)
     changeBalance(user, -amount)
     addFunds(ctx.state, user.id, 'withdraw', amount)
     ctx.state.withdrawals.unshift({

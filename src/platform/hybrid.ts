@@ -2,7 +2,7 @@
 // a short toast, tap events and a second web view. Outside the shell the back
 // key never fires and the second web view is not available.
 import { showToast } from 'vant'
-import { getPlus, isWebAddress, type PlusWebview } from './plus'
+import { getPlus, isWebAddress, whenPlusReady, type PlusWebview } from './plus'
 
 type BackHandler = () => void
 
@@ -18,8 +18,8 @@ export function initHybrid(options: HybridOptions): void {
   if (initialised) return
   initialised = true
   if (options.bindBackKey) {
-    // The shell fires "backbutton" on the document for the hardware back key.
-    document.addEventListener('backbutton', () => backHandler(), false)
+    // The shell delivers the hardware back key through its key module, once it is ready.
+    whenPlusReady((plus) => plus.key.addEventListener('backbutton', () => backHandler(), false))
   }
 }
 

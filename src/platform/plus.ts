@@ -67,6 +67,11 @@ export interface Plus {
     unlockOrientation?(): void
   }
   os: { name: string }
+  /** the hardware keys; the back key arrives here as "backbutton" */
+  key: {
+    addEventListener(event: string, cb: (e: unknown) => void, capture?: boolean): void
+    removeEventListener?(event: string, cb: (e: unknown) => void, capture?: boolean): void
+  }
   android?: {
     requestPermissions(
       permissions: string[],

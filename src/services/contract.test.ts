@@ -220,6 +220,7 @@ describe('what each operation sends', () => {
     ['a negative id', () => payment.deleteBankCard(-1)],
     ['an update whose record has no id', () => payment.updateBankCard({ card_no: '1' })],
     ['a raw query value that is not a plain word', () => content.getPromotingAdsByStatus('draft&x=1' as 'draft', 1, 999)],
+    ['an update check whose platform word is not a plain word', () => user.checkAppUpdate({ appid: 'corvanest', version: '1.0.5', plus: 'IOS&appid=x' })],
   ])('sends nothing for %s', async (_name, call) => {
     await control('DELETE', '/requests')
     await expect(call()).rejects.toBeInstanceOf(InvalidRequestValue)

@@ -24,10 +24,9 @@ export { getClassSellInfo } from './courseDetailApi'
 export { getBankCards, getUserFundsRecords } from './paymentApi'
 
 export function checkAppUpdate(params: { appid: string; version: string; plus: string }): Promise<UpdateCheckResult> {
-  return apiRequest({
-    method: 'GET',
-    path: `/updatecheck/?appid=${params.appid}&version=${params.version}&plus=${params.plus}`,
-  })
+  return plainQuery({ appid: params.appid, version: params.version, plus: params.plus }).then((query) =>
+    apiRequest({ method: 'GET', path: `/updatecheck/?${query}` }),
+  )
 }
 
 /** "/users/1/" always answers the signed-in user. */

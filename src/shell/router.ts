@@ -8,7 +8,8 @@ import {
   type Router,
 } from 'vue-router'
 import { ROUTE_TABLE, SCREENLESS, type RouteEntry } from './routeTable'
-import { saveToken, storedToken } from '@/store/storage'
+import { storedToken } from '@/store/storage'
+import { startSession } from './session'
 import PageView from './PageView.vue'
 
 type Loader = () => Promise<{ default: RouteComponent }>
@@ -52,14 +53,17 @@ declare module 'vue-router' {
 }
 
 /**
- * The token hand-over: while no token is stored, a `token` query value becomes
- * the session (both copies, so the first request carries it). The value never
- * stays in the address.
+ * The token hand-over: while no token is stored, a `token` in the page's first
+ * address starts the session (the mini-program reopens the app that way); the
+ * first screen waits for the account record. A `token` in any later navigation
+ * is dropped unread, so a link can never plant a session. The value never stays
+ * in the address.
  */
-function takeTokenFromAddress(to: RouteLocationNormalized) {
-  if (!('token' in to.query)) return true
+async function takeTokenFromAddress(to: RouteLocationNormalized, from: RouteLocationNormalized) {
   const value = to.query.token
-  if (storedToken() === '') saveToken(typeof value === 'string' ? value : '')
+  if (from === START_LOCATION && storedToken() === '' && typeof value === 'string' && value !== '') {
+    await startSession(value)
+  }
   const query = { ...to.query }
   delete query.token
   return { path: to.path, query, hash: to.hash, replace: true }
@@ -81,8 +85,7 @@ export function createAppRouter(): Router {
   })
 
   router.beforeEach((to, from) => {
-    const handed = takeTokenFromAddress(to)
-    if (handed !== true) return handed
+    if ('token' in to.query) return takeTokenFromAddress(to, from)
     // An unknown path, a screenless route or a screen not built yet leaves the
     // current screen as it is; as the first address it shows the home page.
     const missing =

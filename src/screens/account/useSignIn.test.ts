@@ -102,7 +102,9 @@ describe('a sign-in that does not succeed', () => {
   it.each([
     ['a later version', { non_field_errors: { version: '1.0.6' } }, VERSION_TOO_OLD],
     ['a later two-digit version', { non_field_errors: { version: '1.0.10' } }, VERSION_TOO_OLD],
-    ['the same version', { non_field_errors: { version: '1.0.5' } }, '{"version":"1.0.5"}'],
+    ['the same version', { non_field_errors: { version: '1.0.5' } }, '1.0.5'],
+    ['an older version with its message', { non_field_errors: { version: '1.0.4', msg: ['请升级'] } }, '1.0.4'],
+    ['a version record holding a message list', { non_field_errors: { detail: ['版本不符', '请更新'] } }, '版本不符,请更新'],
     ['a list of messages', { non_field_errors: ['用户名或密码错误'] }, '用户名或密码错误'],
     ['a field list', { password: ['太短', '太简单'] }, '太短,太简单'],
   ])('a refusal with %s alerts its text', async (_name, body, text) => {

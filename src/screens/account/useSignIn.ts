@@ -2,58 +2,51 @@
 // button and the sign-in that follows a registration both go through here.
 import { closeToast, showLoadingToast } from 'vant'
 import { loginWithPassword } from '@/services/authApi'
-import { getCurrentUser } from '@/services/userCentreApi'
 import { alertFirstError, errorBody } from '@/services/client'
-import { idSegment } from '@/services/pathId'
-import { setApp, store } from '@/store'
-import { KEYS } from '@/store/keys'
-import { removeKey, removePersonalHandover, saveToken, writeJson, writeText } from '@/store/storage'
+import { store } from '@/store'
 import { alert } from '@/shell/dialog'
+import { startSession } from '@/shell/session'
 import { isNewerVersion, refusedVersion } from './credentials'
 
 export const VERSION_TOO_OLD = '您的版本过低，请到岚序公众号或官网下载最新版本'
 
 export type SignInOutcome = 'signed-in' | 'no-token' | 'refused'
 
-// A later sign-in on the same page wins over the account answer of an earlier one.
-let sessionCount = 0
-
-async function storeAccount(session: number): Promise<void> {
-  try {
-    const account = await getCurrentUser()
-    if (session !== sessionCount) return
-    const id = typeof account === 'object' && account !== null ? idSegment(account.id) : undefined
-    if (id === undefined) {
-      console.warn('signed in, but the account record has no id')
-      return
-    }
-    writeText(KEYS.userId, id)
-    writeJson(KEYS.userInfo, account)
-  } catch {
-    // The client has logged the failure; the session stays without a user record.
+/** The first message in a value: a text, a list's texts joined by ",", or the first message of a record. */
+function firstMessage(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value
+  if (typeof value === 'number') return String(value)
+  if (Array.isArray(value)) {
+    const texts = value.map(firstMessage).filter((item) => item !== undefined)
+    return texts.length > 0 ? texts.join(',') : undefined
   }
+  if (typeof value !== 'object' || value === null) return undefined
+  for (const field of Object.values(value)) {
+    const found = firstMessage(field)
+    if (found !== undefined) return found
+  }
+  return undefined
 }
 
 /**
- * Stores a new session: both token copies; nothing of the previous user stays
- * ("userId", "userInfo", the personal hand-over keys, the certification statuses).
- * The account record is fetched without holding anything up.
+ * A refused sign-in: the version text when the server asks for a later app, else
+ * its first error. A version refusal that is not newer nests its message in a
+ * record, which is shown as its text, never as the record.
  */
-export function startSession(token: string): Promise<void> {
-  sessionCount += 1
-  saveToken(token)
-  removeKey(KEYS.userId)
-  removeKey(KEYS.userInfo)
-  removePersonalHandover()
-  setApp('companyCertification', '')
-  setApp('companyStatus', '')
-  return storeAccount(sessionCount)
-}
-
-/** A refused sign-in: the version text when the server asks for a later app, else its first error. */
 export function showSignInRefusal(error: unknown, appVersion: string): void {
-  if (isNewerVersion(refusedVersion(errorBody(error)), appVersion)) void alert(VERSION_TOO_OLD)
-  else alertFirstError(error)
+  const body = errorBody(error)
+  if (isNewerVersion(refusedVersion(body), appVersion)) {
+    void alert(VERSION_TOO_OLD)
+    return
+  }
+  const first: unknown = typeof body === 'object' && body !== null && !Array.isArray(body) ? Object.values(body)[0] : undefined
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) {
+    alertFirstError(error)
+    return
+  }
+  console.error(error instanceof Error ? error.message : error)
+  const text = firstMessage(first)
+  if (text !== undefined) void alert(text)
 }
 
 function tokenOf(answer: unknown): string | undefined {

@@ -1,4 +1,5 @@
 // The answer for one course on sale, read into what the detail and the players show.
+import { maskMobile } from '@/shell/mask'
 import { asList, asRecord, idText, isRecord, text, type Dict } from './courseView'
 
 export interface EpisodeView {
@@ -9,6 +10,7 @@ export interface EpisodeView {
 
 export interface ReviewView {
   picture: string
+  /** the reviewer's number, masked: another person's number is never shown whole */
   mobile: string
   message: string
   courseTitle: string
@@ -38,7 +40,7 @@ export function reviews(value: unknown, picture: 'user_pic' | 'feedback_pic'): R
     .filter(isRecord)
     .map((review) => ({
       picture: text(review[picture]),
-      mobile: text(review.mobile),
+      mobile: maskMobile(review.mobile),
       message: text(review.feedback_message),
       courseTitle: text(review.class_sell_title),
     }))

@@ -56,11 +56,11 @@ describe('course detail', () => {
     const detail = detailView({
       class_sell_info: sell(3),
       lecturers: [{ id: 8 }, { id: 9 }],
-      class_feedback_info: [{ user_pic: 'u.png', mobile: '138', feedback_message: 'good' }, null],
+      class_feedback_info: [{ user_pic: 'u.png', mobile: '13812345678', feedback_message: 'good' }, null],
     })
     expect(detail.lecturerId).toBe('8')
     expect(detail.course.class_name).toBe('name')
-    expect(detail.reviews).toEqual([{ picture: 'u.png', mobile: '138', message: 'good', courseTitle: '' }])
+    expect(detail.reviews).toEqual([{ picture: 'u.png', mobile: '138****5678', message: 'good', courseTitle: '' }])
   })
 
   it.each([
