@@ -53,6 +53,12 @@ export interface StoredUpload {
   at: string
 }
 
+/** How long an upload policy holds: an hour, or POLICY_LIFETIME_MS when set; a test may change it per run. */
+export function defaultPolicyLifetimeMs(env: NodeJS.ProcessEnv = process.env): number {
+  const value = Number(env.POLICY_LIFETIME_MS)
+  return Number.isFinite(value) && value > 0 ? value : 3600_000
+}
+
 export function createState() {
   const now = new Date()
   const sellInfos: SellInfo[] = seedSellInfos(now)
@@ -110,6 +116,8 @@ export function createState() {
     classSubmissions: seedClassSubmissions(now),
     areas: seedAreas(),
     uploads: [] as StoredUpload[],
+    /** the lifetime of the upload policies issued from now on */
+    policyLifetimeMs: defaultPolicyLifetimeMs(),
   }
 }
 

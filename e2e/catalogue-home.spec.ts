@@ -62,14 +62,15 @@ test.describe('home page start-up', () => {
     // 32 paid courses above 1 yuan in the seed.
     await expect(recommended(page)).toHaveCount(32)
     await scrollHomeToEnd(page)
-    await expect.poll(async () => (await listRequests(server)).filter((q) => q.page_size).length).toBe(6)
+    await expect.poll(async () => (await listRequests(server)).filter((q) => q.page_size).length).toBe(5)
     const names = await page.locator('.home__recommend .course-card__title').allTextContents()
     expect(new Set(names).size).toBe(32)
     const pages = (await listRequests(server)).filter((q) => q.page_size).map((q) => `${q.page}/${q.page_size}`)
-    expect(pages).toEqual(['1/4', '1/10', '2/10', '3/10', '4/10', '4/10'])
+    // the short page 4 ends the list: it is not asked again
+    expect(pages).toEqual(['1/4', '1/10', '2/10', '3/10', '4/10'])
     await scrollHomeToEnd(page)
     await page.waitForTimeout(300)
-    expect((await listRequests(server)).filter((q) => q.page_size)).toHaveLength(6)
+    expect((await listRequests(server)).filter((q) => q.page_size)).toHaveLength(5)
     await expect(page.getByText('没有更多了')).toBeVisible()
   })
 

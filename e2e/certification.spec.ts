@@ -250,7 +250,7 @@ test.describe('person certification form', () => {
   const card = (page: Page) => page.getByPlaceholder('请输入真实身份证号码')
 
   const CASES: { label: string; setup?: (server: Control) => Promise<unknown>; dashboard: boolean; shown: boolean; status: string }[] = [
-    { label: 'certified, nothing in the store yet: the button shows', dashboard: false, shown: true, status: '已认证' },
+    { label: 'certified, nothing in the store yet: the loaded status hides the button', dashboard: false, shown: false, status: '已认证' },
     { label: 'certified and loaded by the dashboard: no button', dashboard: true, shown: false, status: '已认证' },
     {
       label: 'rejected and loaded by the dashboard: the button shows',
@@ -269,7 +269,8 @@ test.describe('person certification form', () => {
       else await start(page, 'index')
       await go(page, 'personalCertificate')
       await expect(name(page)).toHaveValue('周建国')
-      await expect(card(page)).toHaveValue('110101198001011234')
+      // the number from the server is shown masked
+      await expect(card(page)).toHaveValue('110***********1234')
       await expect(submit(page)).toHaveCount(row.shown ? 1 : 0)
       // the load writes the person status to the store
       await go(page, 'identityAuthentication')

@@ -157,14 +157,14 @@ test.describe('picture uploads of the release form', () => {
     })
   }
 
-  test('without the dashboard\'s policies an upload fails without a post', async ({ page, server }) => {
+  test('without the dashboard\'s policies the first upload asks for its own', async ({ page, server }) => {
     await start(page, server, MERCHANT, false)
     await go(page, 'CourseVideoRelease')
     await server.clearRequests()
     await pick(page, 'copyright', 'a.png')
-    await closeDialog(page, '上传失败,请稍后再试')
-    expect(await server.requests({ path: STORAGE })).toHaveLength(0)
-    expect(await server.requests({ path: '/oss/policy/' })).toHaveLength(0)
+    await closeDialog(page, '上传成功')
+    expect(await server.requests({ path: STORAGE })).toHaveLength(1)
+    expect((await server.requests({ path: '/oss/policy/' })).map((request) => JSON.parse(request.body))).toEqual([{ file_usage: 1003 }])
   })
 })
 

@@ -167,14 +167,11 @@ test.describe('ledgers', () => {
     const list = page.locator('[data-test=list]')
     await scrollToEnd(list)
     await expect(rows(page)).toHaveCount(15)
-    await expect(page.getByText('我是有底线的')).toHaveCount(0)
-    const ending = page.waitForResponse((response) => response.url().includes('/UserRightsRecord/'))
-    await scrollToEnd(list)
-    await ending
-    await settle(page)
+    // the second page is short: the ledger has ended without asking for a third
     await expect(page.getByText('我是有底线的')).toBeVisible()
+    await settle(page)
     const asked = (await server.requests({ path: '/UserRightsRecord/' })).map((request) => pageQuery(request.query))
-    expect(asked.slice(0, 2)).toEqual([1, 2].map((n) => ({ page: String(n), page_size: '10' })))
+    expect(asked).toEqual([1, 2].map((n) => ({ page: String(n), page_size: '10' })))
     // The ledger has ended: scrolling asks for nothing more.
     await list.evaluate((element) => {
       element.scrollTop = 0
@@ -205,7 +202,7 @@ test.describe('withdrawal and funds records', () => {
   // A short screen, so that one page of records overflows the list area.
   test.use({ viewport: { width: 375, height: 440 } })
 
-  test('rechargRecord: three tabs, one bottom reach pages every list, an empty page ends it', async ({ page, server }) => {
+  test('rechargRecord: three tabs, one bottom reach pages every list, the last page ends it', async ({ page, server }) => {
     await signIn(page, server, MERCHANT)
     const account = await user(server, MERCHANT)
     await page.goto('/#/rechargRecord')
@@ -231,20 +228,11 @@ test.describe('withdrawal and funds records', () => {
     await page.getByRole('tab', { name: '支出' }).click()
     await expect(rows(page)).toHaveCount(10)
 
-    // The expense list ended on its empty second page; the other two end on the next reach.
-    await expect.poll(async () => (await server.requests({ path: '/UserFundsRecored/' })).length).toBe(4)
-    const ending = Promise.all([
-      page.waitForResponse((response) => response.url().includes('/UserWithdraw/')),
-      page.waitForResponse((response) => response.url().includes('funds_type_set=1')),
-    ])
+    // The expense list ended on its full first page, whose `next` is null; the other two on their short second pages.
+    await expect.poll(async () => (await server.requests({ path: '/UserFundsRecored/' })).length).toBe(3)
     await page.getByRole('tab', { name: '提现记录' }).click()
-    await list.evaluate((element) => {
-      element.scrollTop = 0
-    })
-    await scrollToEnd(list)
-    await ending
-    await settle(page)
     await expect(rows(page)).toHaveCount(12)
+    await settle(page)
     const before = (await server.requests()).length
     await list.evaluate((element) => {
       element.scrollTop = 0
@@ -254,7 +242,7 @@ test.describe('withdrawal and funds records', () => {
     expect((await server.requests()).length).toBe(before)
     expect(
       (await server.requests({ path: '/UserFundsRecored/' })).map((request) => request.query).filter((query) => query.startsWith('funds_type_set=2')),
-    ).toEqual(['funds_type_set=2&page=1&page_size=10', 'funds_type_set=2&page=2&page_size=10'])
+    ).toEqual(['funds_type_set=2&page=1&page_size=10'])
     expect(await server.requests({ path: '/users/1/' })).toHaveLength(1)
   })
 

@@ -2,11 +2,11 @@
 // The storage lives under /api/oss-upload, so the policy's host points there.
 import { createHmac } from 'node:crypto'
 import { bodyRecord, fieldErrors, requireUser, type Ctx, type Reply, type Router } from '../http'
+import { controlActions } from '../server'
 import { nowTime, numberOf, originOf } from './support'
 
 const ACCESS_ID = 'LTAI5tStandInAccess'
 const SECRET = 'stand-in-object-storage-secret'
-const POLICY_LIFETIME_MS = 3600_000
 const MAX_UPLOAD = 10 * 1024 * 1024
 
 /**
@@ -71,12 +71,20 @@ function placeholder(key: string): string {
 }
 
 export function register(api: Router): void {
+  // Lets a test issue policies that lapse soon ({ ms }); a reset brings back the default.
+  controlActions.set('policyLifetime', (state, body) => {
+    const ms = Number(body.ms)
+    if (!Number.isFinite(ms)) return { status: 'failed', msg: 'ms must be a number' }
+    state.policyLifetimeMs = ms
+    return { status: 'success', msg: '', policyLifetimeMs: ms }
+  })
+
   api.post('/oss/policy/', (ctx) => {
     requireUser(ctx)
     const usage = numberOf(bodyRecord(ctx).file_usage)
     const dir = DIRS[usage]
     if (!dir) fieldErrors({ file_usage: ['不支持的文件用途'] })
-    const expire = Date.now() + POLICY_LIFETIME_MS
+    const expire = Date.now() + ctx.state.policyLifetimeMs
     const policy = Buffer.from(
       JSON.stringify({ expiration: new Date(expire).toISOString(), conditions: [['content-length-range', 0, MAX_UPLOAD], ['starts-with', '$key', dir]] }),
     ).toString('base64')

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 
-const { call, tokenOf, server } = useTestServer()
+const { call, control, tokenOf, server } = useTestServer()
 
 
 
@@ -125,5 +125,18 @@ describe('uploads', () => {
     expect([fetched.headers.get('content-type'), await fetched.text()]).toEqual(['image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"/>'])
     expect((await upload(policy, { signature: 'forged' })).status).toBe(403)
     expect((await upload(policy, { key: 'copyright/1face.svg' })).status).toBe(403)
+  })
+
+  it('issues policies with the lifetime a test sets, and refuses one that has lapsed', async () => {
+    const token = await tokenOf(1)
+    await control('/act', { action: 'policyLifetime', ms: 300 })
+    const brief = (await call('POST', '/oss/policy/', { file_usage: 1001 }, token)).body as Record<string, string> & { expire: number }
+    expect(brief.expire * 1000).toBeLessThanOrEqual(Date.now() + 300)
+    await new Promise((done) => setTimeout(done, 400))
+    expect((await upload(brief)).status).toBe(403)
+    // a reset brings back the hour
+    await control('/reset', {})
+    const hour = (await call('POST', '/oss/policy/', { file_usage: 1001 }, await tokenOf(1))).body as { expire: number }
+    expect(hour.expire * 1000).toBeGreaterThan(Date.now() + 3500_000)
   })
 })

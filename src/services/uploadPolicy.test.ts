@@ -1,8 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
 import { RequestFailure } from './client'
 import { getUploadPolicy } from './courseReleaseApi'
-import { buildUploadForm, ensureUploadPolicy, uploadFormData, uploadGroup, type UploadGroup } from './uploadPolicy'
+import {
+  buildUploadForm,
+  ensureUploadPolicy,
+  expireTime,
+  postToStorage,
+  renewUploadPolicy,
+  storePolicy,
+  uploadFormData,
+  uploadGroup,
+  type UploadGroup,
+} from './uploadPolicy'
 
 vi.mock('./courseReleaseApi', () => ({ getUploadPolicy: vi.fn() }))
 
@@ -29,6 +39,7 @@ describe('ensureUploadPolicy', () => {
       dir: `u${usage}/`,
       OSSAccessKeyId: 'AK1',
       signature: 'sig',
+      expire: 0,
     })
     await expect(ensureUploadPolicy(usage, store)).resolves.toBe(true)
     expect(policyRequest).toHaveBeenCalledTimes(1)
@@ -48,6 +59,7 @@ describe('ensureUploadPolicy', () => {
           dirTeacherImg: 'photo/',
           OSSAccessKeyIdTeacherImg: 'AK1',
           signatureTeacherImg: 'sig',
+          expireTeacherImg: 0,
         },
       ],
     ])
@@ -68,7 +80,78 @@ describe('ensureUploadPolicy', () => {
     const store = createAppStore()
     policyRequest.mockResolvedValue(answer as never)
     await expect(ensureUploadPolicy(1004, store)).resolves.toBe(false)
-    expect(uploadGroup(store.state.app, 'TeacherCer')).toEqual({ target: '', Policy: '', dir: '', OSSAccessKeyId: '', signature: '' })
+    expect(uploadGroup(store.state.app, 'TeacherCer')).toEqual({ target: '', Policy: '', dir: '', OSSAccessKeyId: '', signature: '', expire: 0 })
+  })
+})
+
+describe('renewing a policy', () => {
+  beforeEach(() => policyRequest.mockReset())
+  const NOW = 1_700_000_000_000
+  const lapsing = (dir: string, at: number) => ({ ...policy(dir), expire: at / 1000 })
+
+  it.each([
+    ['lapsed', NOW - 1000, 2],
+    ['about to lapse', NOW + 3000, 2],
+    ['still valid', NOW + 60_000, 1],
+  ])('a group whose policy is %s is asked for again: %i requests', async (_label, expire, requests) => {
+    const store = createAppStore()
+    policyRequest.mockResolvedValueOnce(lapsing('old/', expire)).mockResolvedValueOnce(lapsing('new/', NOW + 3600_000))
+    await ensureUploadPolicy(1004, store, () => NOW)
+    expect(uploadGroup(store.state.app, 'TeacherCer').expire).toBe(expire)
+    await expect(ensureUploadPolicy(1004, store, () => NOW)).resolves.toBe(true)
+    expect(policyRequest).toHaveBeenCalledTimes(requests)
+    expect(uploadGroup(store.state.app, 'TeacherCer').dir).toBe(requests === 2 ? 'new/' : 'old/')
+  })
+
+  it('keeps the lapse time of the photo group in its record', async () => {
+    const store = createAppStore()
+    policyRequest.mockResolvedValueOnce(lapsing('photo/', NOW - 1000)).mockResolvedValueOnce(lapsing('photo2/', NOW + 3600_000))
+    await ensureUploadPolicy(1005, store, () => NOW)
+    await ensureUploadPolicy(1005, store, () => NOW)
+    expect(store.state.app.teacherImg).toMatchObject({ dirTeacherImg: 'photo2/', expireTeacherImg: NOW + 3600_000 })
+  })
+
+  it('asks once for uploads that find the group empty together, and again on renewal', async () => {
+    const store = createAppStore()
+    let answer!: (value: unknown) => void
+    policyRequest.mockReturnValueOnce(new Promise((done) => (answer = done)) as never).mockResolvedValueOnce(policy('second/'))
+    const source = storePolicy(1003, store)
+    const both = Promise.all([source.current(), source.current()])
+    answer(policy('first/'))
+    expect((await both).map((group) => group.dir)).toEqual(['first/', 'first/'])
+    expect(policyRequest).toHaveBeenCalledTimes(1)
+    expect((await source.renew()).dir).toBe('second/')
+    expect(policyRequest).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed renewal leaves the group as it was', async () => {
+    const store = createAppStore()
+    policyRequest.mockResolvedValueOnce(policy('kept/')).mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce({ dir: '' })
+    await ensureUploadPolicy(1001, store)
+    await expect(renewUploadPolicy(1001, store)).rejects.toThrow('down')
+    expect((await storePolicy(1001, store).renew()).dir).toBe('kept/')
+  })
+
+  it.each([
+    [1700000000, 1700000000000],
+    ['1700000000', 1700000000000],
+    [undefined, 0],
+    ['soon', 0],
+    [-5, 0],
+  ])('expireTime(%j) is %i', (value, ms) => expect(expireTime(value)).toBe(ms))
+})
+
+describe('postToStorage', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['stored', () => new Response('', { status: 200 })],
+    ['refused', () => new Response('<Error/>', { status: 403 })],
+    ['failed', () => new Response('', { status: 500 })],
+    ['failed', () => Promise.reject(new TypeError('offline'))],
+  ] as const)('answers %s', async (outcome, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    await expect(postToStorage('https://oss.test', new FormData())).resolves.toBe(outcome)
   })
 })
 

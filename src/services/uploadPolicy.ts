@@ -1,5 +1,5 @@
-// Object-storage upload policies: kept in the store per file usage for the whole run,
-// and the multipart form that posts a picture with one of them.
+// Object-storage upload policies: kept in the store per file usage and asked for again
+// once lapsed or refused, and the multipart form that posts a picture with one of them.
 import type { Store } from 'vuex'
 import { setApp, store, type AppState, type RootState } from '@/store'
 import { getUploadPolicy } from './courseReleaseApi'
@@ -11,6 +11,8 @@ export interface UploadGroup {
   dir: string
   OSSAccessKeyId: string
   signature: string
+  /** when the policy lapses, in milliseconds; 0 or absent while unknown */
+  expire?: number
 }
 
 export type UploadGroupName = 'base' | 'Copyright' | 'TeacherCer' | 'TeacherImg' | 'Company'
@@ -28,8 +30,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** The five values of one group as the store holds them now. */
 export function uploadGroup(state: AppState, name: UploadGroupName): UploadGroup {
   if (name === 'base') {
-    const { target, Policy, dir, OSSAccessKeyId, signature } = state
-    return { target, Policy, dir, OSSAccessKeyId, signature }
+    const { target, Policy, dir, OSSAccessKeyId, signature, expire } = state
+    return { target, Policy, dir, OSSAccessKeyId, signature, expire }
   }
   if (name === 'TeacherImg') {
     const group = state.teacherImg ?? {}
@@ -39,6 +41,7 @@ export function uploadGroup(state: AppState, name: UploadGroupName): UploadGroup
       dir: text(group.dirTeacherImg),
       OSSAccessKeyId: text(group.OSSAccessKeyIdTeacherImg),
       signature: text(group.signatureTeacherImg),
+      expire: typeof group.expireTeacherImg === 'number' ? group.expireTeacherImg : 0,
     }
   }
   return {
@@ -47,6 +50,7 @@ export function uploadGroup(state: AppState, name: UploadGroupName): UploadGroup
     dir: state[`dir${name}`],
     OSSAccessKeyId: state[`OSSAccessKeyId${name}`],
     signature: state[`signature${name}`],
+    expire: state[`expire${name}`],
   }
 }
 
@@ -60,6 +64,7 @@ function writeGroup(usage: FileUsage, group: UploadGroup, target: Store<RootStat
         dirTeacherImg: group.dir,
         OSSAccessKeyIdTeacherImg: group.OSSAccessKeyId,
         signatureTeacherImg: group.signature,
+        expireTeacherImg: group.expire ?? 0,
       },
       target,
     )
@@ -71,6 +76,13 @@ function writeGroup(usage: FileUsage, group: UploadGroup, target: Store<RootStat
   setApp(`OSSAccessKeyId${suffix}`, group.OSSAccessKeyId, target)
   setApp(`signature${suffix}`, group.signature, target)
   setApp(`dir${suffix}`, group.dir, target)
+  setApp(`expire${suffix}`, group.expire ?? 0, target)
+}
+
+/** The policy's `expire` (seconds, as the storage service counts) in milliseconds; 0 when absent. */
+export function expireTime(value: unknown): number {
+  const seconds = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0
 }
 
 function groupFromPolicy(usage: FileUsage, policy: UploadPolicy): UploadGroup {
@@ -82,23 +94,92 @@ function groupFromPolicy(usage: FileUsage, policy: UploadPolicy): UploadGroup {
     dir: text(policy.dir),
     OSSAccessKeyId: text(policy.accessid),
     signature: text(policy.signature),
+    expire: expireTime(policy.expire),
   }
 }
 
-/**
- * Fills the group of `usage` unless its dir is already set; resolves with whether the group
- * is filled. A failed request leaves the group empty and rejects for the caller to show.
- */
-export async function ensureUploadPolicy(usage: FileUsage, target: Store<RootState> = store): Promise<boolean> {
-  const name = FILE_USAGE_GROUP[usage]
-  if (uploadGroup(target.state.app, name).dir !== '') return true
-  const answer: unknown = await getUploadPolicy({ file_usage: usage })
-  if (typeof answer !== 'object' || answer === null) return false
-  const group = groupFromPolicy(usage, answer as UploadPolicy)
-  // An answer without a key prefix is no policy: the group stays empty and is asked for again.
+// A policy about to lapse is renewed before a post starts with it.
+const LAPSE_MARGIN_MS = 5000
+
+/** Whether a group holds a policy a post can still use at `now`. */
+export function policyUsable(group: UploadGroup, now: number = Date.now()): boolean {
   if (group.dir === '') return false
-  writeGroup(usage, group, target)
-  return true
+  return !group.expire || group.expire > now + LAPSE_MARGIN_MS
+}
+
+// One request per group at a time: uploads that find it lapsed together share the answer.
+const pending = new WeakMap<Store<RootState>, Map<FileUsage, Promise<boolean>>>()
+
+function requestPolicy(usage: FileUsage, target: Store<RootState>): Promise<boolean> {
+  let byUsage = pending.get(target)
+  if (!byUsage) pending.set(target, (byUsage = new Map()))
+  const running = byUsage.get(usage)
+  if (running) return running
+  const request = (async () => {
+    const answer: unknown = await getUploadPolicy({ file_usage: usage })
+    if (typeof answer !== 'object' || answer === null) return false
+    const group = groupFromPolicy(usage, answer as UploadPolicy)
+    // An answer without a key prefix is no policy: the group stays as it was and is asked for again.
+    if (group.dir === '') return false
+    writeGroup(usage, group, target)
+    return true
+  })()
+  const forget = () => byUsage.delete(usage)
+  byUsage.set(usage, request)
+  request.then(forget, forget)
+  return request
+}
+
+/**
+ * Fills the group of `usage` while it is empty or its policy has lapsed; resolves with whether
+ * the group holds a usable policy. A failed request leaves the group as it was and rejects for
+ * the caller to show.
+ */
+export async function ensureUploadPolicy(usage: FileUsage, target: Store<RootState> = store, now: () => number = Date.now): Promise<boolean> {
+  if (policyUsable(uploadGroup(target.state.app, FILE_USAGE_GROUP[usage]), now())) return true
+  return requestPolicy(usage, target)
+}
+
+/** Asks for the group of `usage` again whatever it holds (the storage refused a post with it). */
+export function renewUploadPolicy(usage: FileUsage, target: Store<RootState> = store): Promise<boolean> {
+  return requestPolicy(usage, target)
+}
+
+/** Where an upload takes its policy group: filled before each post, renewed after a refusal. */
+export interface PolicySource {
+  current(): Promise<UploadGroup>
+  renew(): Promise<UploadGroup>
+}
+
+/** The store's group of `usage` as a policy source; a failed policy request leaves the group as it is. */
+export function storePolicy(usage: FileUsage, target: Store<RootState> = store): PolicySource {
+  const name = FILE_USAGE_GROUP[usage]
+  const read = (request: Promise<boolean>) =>
+    request.then(
+      () => uploadGroup(target.state.app, name),
+      (error: unknown) => {
+        console.warn('upload policy not loaded', error instanceof Error ? error.message : error)
+        return uploadGroup(target.state.app, name)
+      },
+    )
+  return {
+    current: () => read(ensureUploadPolicy(usage, target)),
+    renew: () => read(renewUploadPolicy(usage, target)),
+  }
+}
+
+/** What the storage service made of a post: stored, refused (403: the policy no longer holds) or failed. */
+export type StorageAnswer = 'stored' | 'refused' | 'failed'
+
+/** The storage service is outside the HTTP client: no session header goes with the post. */
+export async function postToStorage(url: string, data: FormData): Promise<StorageAnswer> {
+  try {
+    const response = await fetch(url, { method: 'POST', body: data })
+    if (response.ok) return 'stored'
+    return response.status === 403 ? 'refused' : 'failed'
+  } catch {
+    return 'failed'
+  }
 }
 
 export interface UploadForm {

@@ -8,6 +8,11 @@ export function isRecord(value: unknown): value is Dict {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A record with at least one field: an action counts as done only on such an answer. */
+export function isFilledRecord(value: unknown): value is Dict {
+  return isRecord(value) && Object.keys(value).length > 0
+}
+
 export function asRecord(value: unknown): Dict {
   return isRecord(value) ? value : {}
 }

@@ -25,11 +25,17 @@ export function reachedEnd(box: { scrollHeight: number; scrollTop: number; clien
   return box.scrollHeight - box.scrollTop - box.clientHeight <= tolerance + 1
 }
 
+/** Whether an answer says no page follows it: a page record whose `next` is null. */
+function saysLastPage(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && (answer as { next?: unknown }).next === null
+}
+
 /**
  * A list that grows page by page: one request in flight, the page advances only
- * on success, an empty page ends the list, and an answer for a superseded
- * filter (after `restart`) is dropped. Pages are addressed by number, so a
- * change of page length goes on exactly where the list stands.
+ * on success, an answer for a superseded filter (after `restart`) is dropped.
+ * An empty page, a page shorter than asked or an answer whose `next` is null ends
+ * the list, so no page is asked twice. Pages are addressed by number, so a change
+ * of page length goes on exactly where the list stands.
  */
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const items = shallowRef<T[]>([]) as Ref<T[]>
@@ -57,7 +63,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       loaded += fresh.length
       const accepted = options.accept ? fresh.filter(options.accept) : (fresh as T[])
       items.value = [...items.value, ...accepted]
-      state.value = fresh.length === 0 ? 'done' : 'idle'
+      const last = fresh.length === 0 || entries.length < size || saysLastPage(answer)
+      state.value = last ? 'done' : 'idle'
     } catch (error) {
       if (mine !== generation) return
       console.warn('list page failed', error)

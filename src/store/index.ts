@@ -7,6 +7,8 @@ export interface TeacherImgGroup {
   dirTeacherImg?: string
   OSSAccessKeyIdTeacherImg?: string
   signatureTeacherImg?: string
+  /** when the policy lapses, in milliseconds; 0 or absent when the server did not say */
+  expireTeacherImg?: number
 }
 
 export function initialAppState() {
@@ -28,6 +30,11 @@ export function initialAppState() {
     dir: '',
     OSSAccessKeyId: '',
     signature: '',
+    // when each group's policy lapses (milliseconds; 0 while unknown)
+    expire: 0,
+    expireCopyright: 0,
+    expireTeacherCer: 0,
+    expireCompany: 0,
     targetCopyright: '',
     PolicyCopyright: '',
     dirCopyright: '',

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import type { UploadGroup } from '@/services/uploadPolicy'
+import { describe, expect, it, vi } from 'vitest'
+import type { PolicySource, StorageAnswer, UploadGroup } from '@/services/uploadPolicy'
 import { createUploadQueue, isPictureName, type PostForm, type UploadJob } from './pictureUpload'
 
 const group = (over: Partial<UploadGroup> = {}): UploadGroup => ({
@@ -12,31 +12,39 @@ const group = (over: Partial<UploadGroup> = {}): UploadGroup => ({
 })
 const picture = (name: string) => new File(['x'], name, { type: 'image/png' })
 
-/** A storage stand-in: answers in the order a test releases the posts. */
-function storage(answers: boolean[] = []) {
-  const posts: { url: string; key: string; release: (ok: boolean) => void }[] = []
+/** A policy source that always holds `held`, and `renewed` once asked again. */
+function source(held: UploadGroup, renewed: UploadGroup = held) {
+  let current = held
+  const renew = vi.fn(async () => (current = renewed))
+  const policy: PolicySource = { current: async () => current, renew }
+  return { policy, renew }
+}
+
+/** A storage stand-in: answers in the order a test releases the posts (true stored, false failed). */
+function storage(answers: (boolean | StorageAnswer)[] = []) {
+  const posts: { url: string; key: string; policy: string; release: (ok: boolean | StorageAnswer) => void }[] = []
   let pending = 0
   let mostAtOnce = 0
   const post: PostForm = (url, data) => {
     pending += 1
     mostAtOnce = Math.max(mostAtOnce, pending)
     const planned = answers.shift()
-    return new Promise<boolean>((resolve) => {
-      const release = (ok: boolean) => {
+    return new Promise<StorageAnswer>((resolve) => {
+      const release = (ok: boolean | StorageAnswer) => {
         pending -= 1
-        resolve(ok)
+        resolve(ok === true ? 'stored' : ok === false ? 'failed' : ok)
       }
-      posts.push({ url, key: String(data.get('key')), release })
+      posts.push({ url, key: String(data.get('key')), policy: String(data.get('policy')), release })
       if (planned !== undefined) release(planned)
     })
   }
   return { post, posts, mostAtOnce: () => mostAtOnce }
 }
 
-function queueWith(setup: Partial<Parameters<typeof createUploadQueue>[0]> & { post: PostForm }) {
+function queueWith({ group: held = group(), ...setup }: Partial<Parameters<typeof createUploadQueue>[0]> & { post: PostForm; group?: UploadGroup }) {
   const settled: [UploadJob, string | undefined][] = []
   const queue = createUploadQueue(
-    { group: group(), ownPartName: '1', now: () => 1700000000000, ...setup },
+    { policy: source(held).policy, ownPartName: '1', now: () => 1700000000000, ...setup },
     { change: () => undefined, settled: (job, address) => settled.push([{ ...job }, address]) },
   )
   return { queue, settled }
@@ -104,6 +112,37 @@ describe('upload queue', () => {
     }
     expect(settled).toHaveLength(5)
     expect(store.mostAtOnce()).toBe(most)
+  })
+
+  it.each([
+    ['a refusal, then stored', ['refused', true], 2, 'success'],
+    ['refused throughout', ['refused', 'refused', 'refused', 'refused'], 4, 'error'],
+    ['a failure, a refusal, then stored', [false, 'refused', true], 3, 'success'],
+  ] as const)('renews the policy once after %s and posts with the renewed one', async (_label, answers, postCount, state) => {
+    const store = storage([...answers])
+    const { policy, renew } = source(group(), group({ Policy: 'RENEWED', dir: 'lecturer-cer-2/' }))
+    const { queue, settled } = queueWith({ policy, post: store.post })
+    queue.add(picture('a.png'))
+    await vi.waitFor(() => expect(settled).toHaveLength(1))
+    expect(renew).toHaveBeenCalledTimes(1)
+    expect(store.posts).toHaveLength(postCount)
+    const refusedAt = answers.indexOf('refused')
+    expect(store.posts.map((one) => one.policy)).toEqual(store.posts.map((_one, index) => (index > refusedAt ? 'RENEWED' : 'P')))
+    const last = store.posts.at(-1)!
+    expect(last.key).toBe('lecturer-cer-2/1700000000000a.png')
+    expect(settled.map(([job, address]) => [job.state, address])).toEqual([
+      [state, state === 'success' ? `https://oss.test/${last.key}` : undefined],
+    ])
+  })
+
+  it('fails without a further post when the renewal brings no policy', async () => {
+    const store = storage(['refused'])
+    const { policy } = source(group(), group({ dir: '' }))
+    const { queue, settled } = queueWith({ policy, post: store.post })
+    queue.add(picture('a.png'))
+    await vi.waitFor(() => expect(settled).toHaveLength(1))
+    expect(store.posts).toHaveLength(1)
+    expect(settled[0][0].state).toBe('error')
   })
 
   it.each(['target', 'dir', 'Policy'] as const)('fails at once without posting while %s is empty', async (field) => {

@@ -1,6 +1,14 @@
 // Posting picked pictures to object storage under one policy group: each picture keeps
-// the key made when it was added, a few posts run at once, a failed post is tried again.
-import { buildUploadForm, uploadFormData, type UploadForm, type UploadGroup } from '@/services/uploadPolicy'
+// the time taken when it was added, a few posts run at once, a failed post is tried again,
+// and a refused one (a lapsed policy) goes on with the policy asked for anew.
+import {
+  buildUploadForm,
+  postToStorage,
+  uploadFormData,
+  type PolicySource,
+  type StorageAnswer,
+  type UploadGroup,
+} from '@/services/uploadPolicy'
 
 export const STATUS_TEXT = {
   success: '上传成功',
@@ -20,21 +28,12 @@ export function isPictureName(name: string): boolean {
   return dot >= 0 && PICTURE_TYPES.includes(name.slice(dot + 1).toLowerCase())
 }
 
-/** Sends one form; resolves whether the service stored the picture. */
-export type PostForm = (url: string, data: FormData) => Promise<boolean>
-
-/** The storage service is outside the HTTP client: no session header goes with the post. */
-export const postToStorage: PostForm = async (url, data) => {
-  try {
-    const response = await fetch(url, { method: 'POST', body: data })
-    return response.ok
-  } catch {
-    return false
-  }
-}
+/** Sends one form; resolves with what the storage service made of it. */
+export type PostForm = (url: string, data: FormData) => Promise<StorageAnswer>
 
 export interface UploadQueueSetup {
-  group: UploadGroup
+  /** the policy group, read when a post starts (filled first when empty or lapsed) */
+  policy: PolicySource
   /** the copyright pictures put "/" between dir and time */
   slashAfterDir?: boolean
   /** field name of the uploader's own file part */
@@ -50,7 +49,7 @@ export interface UploadQueueSetup {
 export interface UploadJob {
   id: number
   name: string
-  /** empty while the group holds no policy */
+  /** empty until a policy is there to build it */
   key: string
   state: UploadState
 }
@@ -68,7 +67,7 @@ export function createUploadQueue(setup: UploadQueueSetup, events: UploadEvents)
   const retries = setup.retries ?? RETRIES
   const limit = setup.simultaneous ?? Infinity
   const now = setup.now ?? Date.now
-  const waiting: { job: UploadJob; form: UploadForm | undefined }[] = []
+  const waiting: { job: UploadJob; file: File; time: number }[] = []
   let running = 0
   let lastTime = 0
   let lastId = 0
@@ -84,12 +83,25 @@ export function createUploadQueue(setup: UploadQueueSetup, events: UploadEvents)
     events.change(job)
   }
 
-  async function run(job: UploadJob, form: UploadForm | undefined): Promise<void> {
+  function formFor(job: UploadJob, group: UploadGroup, file: File, time: number) {
+    const form = buildUploadForm(group, file, { now: time, slashAfterDir: setup.slashAfterDir, ownPartName: setup.ownPartName })
+    job.key = form?.key ?? ''
+    return form
+  }
+
+  async function run(job: UploadJob, file: File, time: number): Promise<void> {
     running += 1
     update(job, 'uploading')
+    let form = formFor(job, await setup.policy.current(), file, time)
     let stored = false
-    if (form) {
-      for (let attempt = 0; attempt <= retries && !stored; attempt++) stored = await post(form.url, uploadFormData(form))
+    let renewed = false
+    for (let attempt = 0; form && attempt <= retries && !stored; attempt++) {
+      const answer = await post(form.url, uploadFormData(form))
+      stored = answer === 'stored'
+      if (answer === 'refused' && !renewed) {
+        renewed = true
+        form = formFor(job, await setup.policy.renew(), file, time)
+      }
     }
     running -= 1
     update(job, stored ? 'success' : 'error')
@@ -100,19 +112,14 @@ export function createUploadQueue(setup: UploadQueueSetup, events: UploadEvents)
   function pump(): void {
     while (running < limit && waiting.length > 0) {
       const next = waiting.shift()!
-      void run(next.job, next.form)
+      void run(next.job, next.file, next.time)
     }
   }
 
   function add(file: File): UploadJob {
-    const form = buildUploadForm(setup.group, file, {
-      now: stamp(),
-      slashAfterDir: setup.slashAfterDir,
-      ownPartName: setup.ownPartName,
-    })
     lastId += 1
-    const job: UploadJob = { id: lastId, name: file.name, key: form?.key ?? '', state: 'waiting' }
-    waiting.push({ job, form })
+    const job: UploadJob = { id: lastId, name: file.name, key: '', state: 'waiting' }
+    waiting.push({ job, file, time: stamp() })
     events.change(job)
     pump()
     return job

@@ -43,8 +43,7 @@ describe('useRecommendList', () => {
       [1, 4],
       [1, 10],
       [2, 10],
-      [3, 10],
-      // the rest of page 3 is empty: the list has ended
+      // page 3 is short: the list has ended without asking it again
       [3, 10],
     ])
   })

@@ -67,8 +67,12 @@ export function useRecommendList(iosMiniProgram: Ref<boolean>) {
   const selectedRange = ref<string>()
   const list = usePagedList<Dict>({
     fetchPage: async (page, size) => {
-      const answer = await getClassSellInfoList(recommendQuery(bounds.value, iosMiniProgram.value, page, size))
-      return pageItems(answer)?.map(cardFields) ?? answer
+      const answer: unknown = await getClassSellInfoList(recommendQuery(bounds.value, iosMiniProgram.value, page, size))
+      const entries = pageItems(answer)
+      if (!entries) return answer
+      // `next` goes along: a first page that is the last one ends the list.
+      const next = typeof answer === 'object' && answer !== null && 'next' in answer ? (answer as { next: unknown }).next : undefined
+      return { next, results: entries.map(cardFields) }
     },
     pageSize: recommendPageSize,
     accept: hasCourseId,

@@ -7,7 +7,7 @@ import { alert } from '@/shell/dialog'
 import { useBusy } from '@/shell/useBusy'
 import { createTags, type TagKind } from '@/services/jobsApi'
 import { getCurrentUser } from '@/services/userCentreApi'
-import { idText, isRecord, text, type Dict } from '@/shell/answer'
+import { idText, isFilledRecord, isRecord, text, type Dict } from '@/shell/answer'
 import { navigate, routeParams } from '@/shell/navigation'
 import { requireLogin } from '@/shell/requireLogin'
 import { KEYS } from '@/store/keys'
@@ -144,7 +144,8 @@ export function usePublishStep<T>(options: PublishOptions<T>) {
       await tagsSettled(form)
       try {
         const answer = await publish<T>(form, options.create, options.update)
-        if (answer === undefined || answer === null || answer === '') return
+        // Only the published record counts: anything else shows nothing and the form stays.
+        if (!isFilledRecord(answer)) return
         if (options.success) await alert(options.success)
         void navigate('submitPiece')
       } catch (error) {

@@ -2,7 +2,7 @@
 import { onBeforeUnmount } from 'vue'
 import { applyForJob, applyToPerson } from '@/services/jobsApi'
 import { BenefitItem, SchoolEducation, type ApplyJobRequest, type ApplyPersonRequest } from '@/services/records/jobs'
-import { asRecord, idText, isRecord, type Dict } from '@/shell/answer'
+import { asRecord, idText, isFilledRecord, isRecord, type Dict } from '@/shell/answer'
 import { alert } from '@/shell/dialog'
 import { useBusy } from '@/shell/useBusy'
 import { KEYS } from '@/store/keys'
@@ -59,7 +59,9 @@ export function useApply(kind: ApplyKind) {
       try {
         if (!body) throw new Error('no record or no signed-in user to apply with')
         const answer = await sendApplication(kind, body)
-        if (answer !== undefined && answer !== null && answer !== '') await alert('申请成功')
+        // Only the application record counts; an empty or odd answer did not apply.
+        if (!isFilledRecord(answer)) throw new Error('application answered without a record')
+        await alert('申请成功')
       } catch (error) {
         console.warn('application not sent', error instanceof Error ? error.message : error)
         await alert('申请失败')

@@ -6,11 +6,13 @@ const navigate = vi.hoisted(() => vi.fn(async () => true))
 const toDataURL = vi.hoisted(() => vi.fn(async () => 'data:image/png;base64,QR'))
 const updateUserProfile = vi.hoisted(() => vi.fn())
 const alert = vi.hoisted(() => vi.fn(async () => undefined))
+const getUploadPolicy = vi.hoisted(() => vi.fn())
 
 vi.mock('@/shell/navigation', () => ({ navigate, goBack: vi.fn(), routeParams: () => ({}) }))
 vi.mock('qrcode', () => ({ default: { toDataURL }, toDataURL }))
 vi.mock('@/services/userCentreApi', () => ({ updateUserProfile }))
 vi.mock('@/shell/dialog', () => ({ alert, confirm: vi.fn() }))
+vi.mock('@/services/courseReleaseApi', () => ({ getUploadPolicy }))
 
 import { setApp, store } from '@/store'
 import { ACCESS_TOKEN, KEYS, PERSONAL_HANDOVER_KEYS } from '@/store/keys'
@@ -145,10 +147,12 @@ describe('profile picture upload', () => {
   })
   afterEach(() => vi.unstubAllGlobals())
 
-  it('posts nothing while the policy group is empty', async () => {
+  it('asks for the policy while the group is empty and posts nothing without one', async () => {
+    getUploadPolicy.mockResolvedValueOnce('')
     const onSaved = vi.fn()
     const { result } = withSetup(() => useAvatarUpload(onSaved))
     expect(await result.upload(picture(), '1')).toBe('failed')
+    expect(getUploadPolicy).toHaveBeenCalledWith({ file_usage: 1001 })
     expect(fetchMock).not.toHaveBeenCalled()
     expect(updateUserProfile).not.toHaveBeenCalled()
     expect(alert).toHaveBeenCalledWith('上传失败，请稍后再试')
@@ -176,7 +180,23 @@ describe('profile picture upload', () => {
   })
 
   it.each([
-    ['the storage refuses the post', () => fetchMock.mockResolvedValueOnce(new Response('denied', { status: 403 }))],
+    ['an empty group', () => undefined, 1],
+    ['a refused post', () => fillPolicy(), 2],
+  ])('after %s the picture goes with the policy the server gives now', async (_case, arrange, posts) => {
+    arrange()
+    getUploadPolicy.mockResolvedValueOnce({ host: 'https://oss.test', policy: 'NEW', accessid: 'AK', signature: 'SIG2', dir: 'user-pic/' })
+    if (posts === 2) fetchMock.mockResolvedValueOnce(new Response('denied', { status: 403 }))
+    updateUserProfile.mockResolvedValueOnce({ id: 1 })
+    const { result } = withSetup(() => useAvatarUpload(vi.fn()))
+    expect(await result.upload(picture(), '1')).toBe('saved')
+    expect(fetchMock).toHaveBeenCalledTimes(posts)
+    const form = (fetchMock.mock.calls.at(-1) as [string, RequestInit])[1].body as FormData
+    expect([form.get('policy'), String(form.get('key')).startsWith('user-pic/')]).toEqual(['NEW', true])
+    expect(alert).toHaveBeenCalledWith('上传成功')
+  })
+
+  it.each([
+    ['the storage refuses the post, also after a renewal', () => fetchMock.mockImplementation(async () => new Response('denied', { status: 403 }))],
     ['the storage cannot be reached', () => fetchMock.mockRejectedValueOnce(new TypeError('offline'))],
     ['the profile update is refused', () => updateUserProfile.mockRejectedValueOnce(new Error('400'))],
     ['the profile update answers nothing', () => updateUserProfile.mockResolvedValueOnce('')],

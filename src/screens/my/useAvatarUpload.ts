@@ -1,8 +1,7 @@
 // The profile picture: a form post straight to object storage with the base
 // policy group, then the profile update that makes it the user's picture.
 import { closeToast, showLoadingToast } from 'vant'
-import { store } from '@/store'
-import { buildUploadForm, uploadFormData, uploadGroup } from '@/services/uploadPolicy'
+import { buildUploadForm, postToStorage, storePolicy, uploadFormData, type UploadGroup } from '@/services/uploadPolicy'
 import { updateUserProfile } from '@/services/userCentreApi'
 import { alert } from '@/shell/dialog'
 import { useBusy } from '@/shell/useBusy'
@@ -24,22 +23,31 @@ export function useAvatarUpload(onSaved: () => Promise<void> | void) {
   const partName = String(Date.now())
   const { busy, run } = useBusy()
 
+  const policy = storePolicy(1001)
+
   async function post(file: File, userId: string): Promise<UploadOutcome> {
-    // The policy values of this moment: one that arrived after the page was built counts.
-    const form = buildUploadForm(uploadGroup(store.state.app, 'base'), file, { ownPartName: partName })
+    const time = Date.now()
+    const formWith = (group: UploadGroup) => buildUploadForm(group, file, { now: time, ownPartName: partName })
+    // The policy of this moment, asked for first when the group is empty or has lapsed.
+    let form = formWith(await policy.current())
     if (!form) {
-      console.warn('no upload policy yet: the picture is not posted')
+      console.warn('no upload policy: the picture is not posted')
       void alert('上传失败，请稍后再试')
       return 'failed'
     }
     showLoadingToast({ message: '上传中', forbidClick: true, duration: 0 })
     try {
-      const response = await fetch(form.url, { method: 'POST', body: uploadFormData(form) })
-      if (!response.ok) throw new Error(`object storage answered ${response.status}`)
+      let answer = await postToStorage(form.url, uploadFormData(form))
+      // A refusal means the policy no longer holds: one more try with a renewed one.
+      if (answer === 'refused') {
+        form = formWith(await policy.renew())
+        answer = form ? await postToStorage(form.url, uploadFormData(form)) : 'failed'
+      }
+      if (answer !== 'stored' || !form) throw new Error(`object storage answer: ${answer}`)
       const saved = await updateUserProfile({ user_pic: form.address }, userId)
       if (!saved) throw new Error('profile update without an answer')
     } catch (error) {
-      console.warn('profile picture not changed', error)
+      console.warn('profile picture not changed', error instanceof Error ? error.message : error)
       closeToast()
       void alert('上传失败，请稍后再试')
       return 'failed'

@@ -62,4 +62,6 @@ export interface UploadPolicy {
   accessid?: string
   signature?: string
   dir?: string
+  /** when the policy lapses, in seconds since 1970 */
+  expire?: number | string
 }
