@@ -88,6 +88,18 @@ test.describe('the checkout of a reservation shows and charges that reservation'
     })
   }
 
+  test('the course checkout visited before a reservation shows its own course again on the way back', async ({ page, server }) => {
+    await signIn(page, server, 1)
+    await leaveStaleCourse(page)
+    await openReservation(page)
+    await expect(payButton(page)).toHaveText('￥128.00/确认支付')
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/learning/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pay$/)
+    await expect(payButton(page)).toHaveText('￥299.00/确认支付')
+  })
+
   test('WeChat Pay after a reload asks for the fen of the reservation being paid', async ({ page, server }) => {
     await signIn(page, server, 1)
     await leaveStaleCourse(page)
