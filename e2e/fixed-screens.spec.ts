@@ -187,7 +187,7 @@ test.describe('documents and about', () => {
 })
 
 test.describe('wallet mock-ups', () => {
-  test('remittance: the receipt confirmation does nothing; the complaint is acknowledged and goes back', async ({ page, server }) => {
+  test('remittance: the receipt confirmation does nothing; the complaint points to customer service and goes back', async ({ page, server }) => {
     await openFrom(page, 'remitresult')
     await page.getByRole('button', { name: '确认收款', exact: true }).click()
     await expect(page.getByText('确定要收款吗?')).toBeVisible()
@@ -200,7 +200,7 @@ test.describe('wallet mock-ups', () => {
     await reason.fill('款'.repeat(250))
     await expect(reason).toHaveValue('款'.repeat(200))
     await page.getByRole('button', { name: '提交', exact: true }).click()
-    await expect(page.getByText('提交申诉成功,我们将尽快为您处理')).toBeVisible()
+    await expect(page.getByText('暂不支持在线申诉，请联系客服处理')).toBeVisible()
     await page.getByRole('button', { name: '确认', exact: true }).click()
     await expect(page).toHaveURL(/#\/remitresult$/)
     expect(await server.requests({ method: 'POST' })).toEqual([])

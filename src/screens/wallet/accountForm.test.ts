@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { checkAccountForm, emptyAccount, isEditing, startForm, type AccountRecord } from './accountForm'
+import {
+  checkAccountForm,
+  emptyAccount,
+  isEditing,
+  keepTypedDigits,
+  showsAccountType,
+  startForm,
+  type AccountRecord,
+} from './accountForm'
 
 const account = {
   id: 7,
@@ -37,6 +45,23 @@ describe('where a form starts', () => {
       params: { cardList: { ...account, card_type: '1' } },
     })
     expect(bankCard.choice).toBe('bankCard')
+    const wechat = { ...account, card_type: '2', card_no: 'wxid_201905061234' }
+    const learnerWechat = startForm({ kind: 'addBankAccount', stored: undefined, storedLabel: undefined, params: { cardList: wechat } })
+    expect(learnerWechat.choice).toBe('wechat')
+    expect(learnerWechat.record.card_no).toBe('wxid_201905061234')
+  })
+
+  it.each([
+    ['addBankAccount', '2', true],
+    ['addBankAccount', 4, false],
+    ['addBankAccount', '', false],
+    ['addBank', 2, true],
+    ['addBank', '4', false],
+    ['addPayCard', '1', true],
+    ['addPayCard', '2', false],
+    ['addPayCard', 3, false],
+  ] as const)('%s can show an account of type %j: %s', (kind, type, shown) => {
+    expect(showsAccountType(kind, type)).toBe(shown)
   })
 
   it('back from the region picker, an edit stays an edit with what was typed and the region', () => {
@@ -75,6 +100,7 @@ describe('what a submit may send', () => {
   it.each([
     ['addBankAccount', filled({}), {}, { ok: true, card_type: '1' }],
     ['addBankAccount', filled({}), { choice: 'alipay' }, { ok: true, card_type: '3' }],
+    ['addBankAccount', filled({ card_no: 'wxid_2019' }), { choice: 'wechat' }, { ok: true, card_type: '2' }],
     ['addBankAccount', filled({ card_no: '' }), {}, { ok: false, text: '请填写完整的信息' }],
     ['addBankAccount', filled({ card_holder: ' ' }), {}, { ok: false, text: '请填写完整的信息' }],
     ['addBank', filled({}), { label: '' }, { ok: false, text: '请填写完整的信息' }],
@@ -92,5 +118,20 @@ describe('what a submit may send', () => {
 
   it('never requires the branch', () => {
     expect(checkAccountForm('addPayCard', filled({ ...withRegion, card_name: '' }), { label: '银行卡' }).ok).toBe(true)
+  })
+})
+
+describe('the account number field', () => {
+  it.each([
+    ['a stored WeChat id as it came', 'wxid_201905061234', 'wxid_201905061234', 'wxid_201905061234'],
+    ['typed letters dropped at the end', '138', '138a', '138'],
+    ['typed digits kept', '138', '1380', '1380'],
+    ['a letter typed inside a stored e-mail', 'wang@example.com', 'wangx@example.com', 'wang@example.com'],
+    ['a digit typed inside a stored e-mail', 'wang@example.com', 'wang1@example.com', 'wang1@example.com'],
+    ['a deletion inside stored text', 'jx_edu_2020', 'jx_du_2020', 'jx_du_2020'],
+    ['a pasted number with spaces', '', '6222 0000 1111 2222', '6222000011112222'],
+    ['everything replaced', 'wang@example.com', 'abc123', '123'],
+  ])('%s', (_name, before, after, kept) => {
+    expect(keepTypedDigits(before, after)).toBe(kept)
   })
 })

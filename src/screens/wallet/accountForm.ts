@@ -6,8 +6,25 @@ import { cardTypeLabel, cardTypeOf } from './withdrawRules'
 
 export type AccountFormKind = 'addBankAccount' | 'addBank' | 'addPayCard'
 
-/** The learner form's type choice. */
-export type AccountChoice = 'alipay' | 'bankCard'
+/** The learner form's type choice; WeChat only for an account that already is one. */
+export type AccountChoice = 'alipay' | 'bankCard' | 'wechat'
+
+const CHOICE_OF_TYPE: Readonly<Record<number, AccountChoice>> = { 1: 'bankCard', 2: 'wechat', 3: 'alipay' }
+const TYPE_OF_CHOICE: Readonly<Record<AccountChoice, string>> = { bankCard: '1', wechat: '2', alipay: '3' }
+export const CHOICE_LABELS: Readonly<Record<AccountChoice, string>> = { alipay: '支付宝', bankCard: '银行卡', wechat: '微信' }
+
+// addPayCard keeps bank cards only.
+const SHOWN_TYPES: Readonly<Record<AccountFormKind, readonly number[]>> = {
+  addBankAccount: [1, 2, 3],
+  addBank: [1, 2, 3],
+  addPayCard: [1],
+}
+
+/** Whether this form can show an account of that type, so that an edit sends its type back. */
+export function showsAccountType(kind: AccountFormKind, cardType: unknown): boolean {
+  const type = cardTypeOf(cardType)
+  return type !== undefined && SHOWN_TYPES[kind].includes(type)
+}
 
 const FIELDS = ['card_holder', 'card_type', 'card_no', 'card_name', 'province', 'city', 'district'] as const
 type Field = (typeof FIELDS)[number]
@@ -67,7 +84,7 @@ export function startForm({ kind, stored, storedLabel, params }: FormStartInput)
     record = toAccountRecord(handed)
     const type = cardTypeOf(handed.card_type)
     if (kind === 'addBank') label = cardTypeLabel(type)
-    if (kind === 'addBankAccount') choice = type === 3 ? 'alipay' : type === 1 ? 'bankCard' : undefined
+    if (kind === 'addBankAccount' && type !== undefined) choice = CHOICE_OF_TYPE[type]
   }
 
   const region = kind !== 'addBankAccount' && isRecord(params.form) ? params.form : undefined
@@ -102,7 +119,7 @@ export function checkAccountForm(
   const noRegion = blank(record.province) || blank(record.city) || blank(record.district)
   if (kind === 'addBankAccount') {
     if (blank(record.card_holder) || blank(record.card_no)) return incomplete
-    return { ok: true, card_type: selection.choice === 'alipay' ? '3' : '1' }
+    return { ok: true, card_type: TYPE_OF_CHOICE[selection.choice ?? 'bankCard'] }
   }
   const label = selection.label ?? ''
   const type = LABEL_TYPES[label]
@@ -113,6 +130,25 @@ export function checkAccountForm(
   if (blank(record.card_holder) || blank(label) || blank(record.card_no) || type === undefined) return incomplete
   if (type === '1' && noRegion) return { ok: false, text: '请填写完整信息' }
   return { ok: true, card_type: type }
+}
+
+/**
+ * The account number after an input: the characters the user put in keep only
+ * their digits, what was there before stays as it was (a stored WeChat id or
+ * e-mail is never cut down to its digits).
+ */
+export function keepTypedDigits(before: string, after: string): string {
+  let start = 0
+  while (start < before.length && start < after.length && before[start] === after[start]) start++
+  let end = 0
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  )
+    end++
+  const typed = after.slice(start, after.length - end)
+  return after.slice(0, start) + typed.replace(/\D+/g, '') + after.slice(after.length - end)
 }
 
 /** Where `succeed` leads after a save on this form. */

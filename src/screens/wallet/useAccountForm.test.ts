@@ -7,7 +7,7 @@ import { goBack, navigate, routeParams } from '@/shell/navigation'
 import { KEYS } from '@/store/keys'
 import { readJson } from '@/store/storage'
 import { host } from './testHost'
-import { useAccountForm } from './useAccountForm'
+import { FOREIGN_TYPE, useAccountForm } from './useAccountForm'
 import type { AccountFormKind } from './accountForm'
 
 vi.mock('vant', () => ({ showToast: vi.fn() }))
@@ -120,6 +120,31 @@ describe('incomplete input and refusals', () => {
     await merchant.submit()
     expect(alert).toHaveBeenCalledWith('请填写完整信息')
     expect(addBankCard).not.toHaveBeenCalled()
+  })
+
+  it('an account of a type the form cannot show is refused until a type is chosen', async () => {
+    const wechat = { ...merchantCard, card_type: '2', card_no: 'jx_edu_2020' }
+    const payCard = form('addPayCard', { cardList: wechat })
+    await payCard.submit()
+    expect(alert).toHaveBeenCalledWith(FOREIGN_TYPE)
+
+    const learner = form('addBankAccount', { cardList: { ...wechat, card_type: 4 } })
+    expect(learner.accountType.value).toBe('')
+    await learner.submit()
+    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ message: FOREIGN_TYPE })
+    expect(updateBankCard).not.toHaveBeenCalled()
+    learner.chooseAccountType('alipay')
+    await learner.submit()
+    expect(updateBankCard).toHaveBeenCalledWith(expect.objectContaining({ card_type: '3', card_no: 'jx_edu_2020' }))
+  })
+
+  it('a WeChat account keeps its type on the learner form', async () => {
+    const learner = form('addBankAccount', { cardList: { ...merchantCard, id: 912, card_type: 2, card_no: 'jx_edu_2020' } })
+    expect(learner.accountType.value).toBe('微信')
+    expect(learner.choices).toEqual(['alipay', 'bankCard', 'wechat'])
+    expect(form('addBankAccount').choices).toEqual(['alipay', 'bankCard'])
+    await learner.submit()
+    expect(updateBankCard).toHaveBeenCalledWith(expect.objectContaining({ id: 912, card_type: '2', card_no: 'jx_edu_2020' }))
   })
 
   it('a refused save tells the user, stays on the form and keeps the stored record', async () => {

@@ -11,8 +11,11 @@ import { useBusy } from '@/shell/useBusy'
 import { KEYS } from '@/store/keys'
 import { readJson, removeKey, writeJson } from '@/store/storage'
 import {
+  CHOICE_LABELS,
   checkAccountForm,
   isEditing,
+  keepTypedDigits,
+  showsAccountType,
   showsBankRows,
   startForm,
   succeedTarget,
@@ -20,6 +23,8 @@ import {
   type AccountFormKind,
 } from './accountForm'
 import { failureText } from './withdrawFeedback'
+
+export const FOREIGN_TYPE = '该类别的账户无法在此修改'
 
 export function useAccountForm(kind: AccountFormKind) {
   const params = routeParams<{ cardList: unknown; form: unknown }>()
@@ -35,7 +40,11 @@ export function useAccountForm(kind: AccountFormKind) {
   const card_type = ref(start.label)
   /** the learner form's type; bank card is in force until a choice is made */
   const accountClssType = ref<AccountChoice>(start.choice ?? 'bankCard')
-  const accountType = ref(start.choice === 'alipay' ? '支付宝' : start.choice === 'bankCard' ? '银行卡' : '')
+  const accountType = ref(start.choice ? CHOICE_LABELS[start.choice] : '')
+  /** the learner form's chooser: WeChat only for an account that is one */
+  const choices: readonly AccountChoice[] = start.choice === 'wechat' ? ['alipay', 'bankCard', 'wechat'] : ['alipay', 'bankCard']
+  // An account of a type this form cannot show is not sent back under another type.
+  const foreignType = ref(isEditing(start.record) && !showsAccountType(kind, start.record.card_type))
   const typePopup = ref(false)
   const saving = useBusy()
 
@@ -51,16 +60,23 @@ export function useAccountForm(kind: AccountFormKind) {
 
   function chooseAccountType(choice: AccountChoice): void {
     accountClssType.value = choice
-    accountType.value = choice === 'alipay' ? '支付宝' : '银行卡'
+    accountType.value = CHOICE_LABELS[choice]
+    foreignType.value = false
     typePopup.value = false
   }
 
   /** The merchant form's drop-down: Alipay and WeChat accounts carry no branch and no region. */
   function chooseLabel(label: string): void {
     card_type.value = label
+    foreignType.value = false
     if (!showsBankRows(label)) {
       Object.assign(cardList.value, { card_name: '', province: '', city: '', district: '' })
     }
+  }
+
+  /** The number field's formatter: only what is typed is held to digits. */
+  function typedNumber(value: string): string {
+    return keepTypedDigits(cardList.value.card_no, value)
   }
 
   function openRegionPicker(): void {
@@ -81,6 +97,7 @@ export function useAccountForm(kind: AccountFormKind) {
 
   async function submit(): Promise<void> {
     await saving.run(async () => {
+      if (editing.value && foreignType.value) return refuse(FOREIGN_TYPE)
       const check = checkAccountForm(kind, cardList.value, { label: card_type.value, choice: accountClssType.value })
       if (!check.ok) return refuse(check.text)
       cardList.value.card_type = check.card_type
@@ -110,6 +127,7 @@ export function useAccountForm(kind: AccountFormKind) {
     card_type,
     accountClssType,
     accountType,
+    choices,
     typePopup,
     editing,
     bankRows,
@@ -117,6 +135,7 @@ export function useAccountForm(kind: AccountFormKind) {
     savingBusy: saving.busy,
     chooseAccountType,
     chooseLabel,
+    typedNumber,
     openRegionPicker,
     submit,
     back,

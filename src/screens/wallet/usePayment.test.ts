@@ -44,6 +44,7 @@ function setup(environment: PayEnvironment, type: PayTypeCode, from?: string) {
     environment: ref(environment),
     fromMy: from !== undefined,
     preOrderId: from,
+    reservationKnown: ref(from !== undefined),
   })
 }
 
@@ -94,6 +95,19 @@ describe('the pay press', () => {
     expect(navigation.navigate).not.toHaveBeenCalled()
   })
 
+  it.each<[unknown, boolean]>([
+    [{ status: 'success' }, true],
+    [{ class_preorderid: 56 }, true],
+    [{}, false],
+    [{ status: 'pending' }, false],
+    [{ class_preorderid: 'x' }, false],
+  ])('a new balance purchase answered %j is done: %s', async (answer, done) => {
+    vi.mocked(api.createPreOrder).mockResolvedValue(answer as never)
+    await setup('browser', 3).reSubmit()
+    expect(alerts()).toEqual(done ? [] : [PAY_TEXTS.failed])
+    expect(vi.mocked(navigation.navigate).mock.calls).toEqual(done ? [['myself']] : [])
+  })
+
   it('refuses to order without a loaded course', async () => {
     const { reSubmit } = usePayment({ course: ref({} as ClassSellInfo), payType: ref(3), environment: ref('browser'), fromMy: false })
     await reSubmit()
@@ -115,11 +129,29 @@ describe('paying a reservation later', () => {
   it.each<[unknown, string]>([
     [{ status: 'failed', msg: '余额不足' }, '余额不足'],
     ['', PAY_TEXTS.failed],
+    [{}, PAY_TEXTS.failed],
+    [{ status: 'pending', msg: '处理中' }, PAY_TEXTS.failed],
+    ['success', PAY_TEXTS.failed],
   ])('stays and says so when the balance payment answers %j', async (answer, text) => {
     vi.mocked(api.postCashPay).mockResolvedValue(answer as never)
     await setup('browser', 3, '201').reSubmit()
     expect(alerts()).toEqual([text])
     expect(navigation.navigate).not.toHaveBeenCalled()
+  })
+
+  it("pays nothing while the reservation's course is not known", async () => {
+    const { reSubmit } = usePayment({
+      course: ref(course),
+      payType: ref(3),
+      environment: ref('browser'),
+      fromMy: true,
+      preOrderId: '201',
+      reservationKnown: ref(false),
+    })
+    await reSubmit()
+    expect(dialog.confirm).not.toHaveBeenCalled()
+    expect(api.postCashPay).not.toHaveBeenCalled()
+    expect(alerts()).toEqual([PAY_TEXTS.failed])
   })
 
   it('settles it with WeChat Pay under its own id', async () => {

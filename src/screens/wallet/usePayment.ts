@@ -52,6 +52,8 @@ export interface PaymentContext {
   fromMy: boolean
   /** that reservation's id; without it no pre-order can be settled */
   preOrderId?: Id
+  /** with `fromMy`: whether the course shown is that reservation's; nothing is paid until it is */
+  reservationKnown?: Readonly<Ref<boolean>>
 }
 
 
@@ -90,7 +92,10 @@ export function usePayment(ctx: PaymentContext) {
     await run(async () => {
       const course = ctx.course.value
       const type = ctx.payType.value
-      if (ctx.fromMy ? ctx.preOrderId === undefined : idSegment(course.id) === undefined) {
+      const payable = ctx.fromMy
+        ? ctx.preOrderId !== undefined && ctx.reservationKnown?.value === true
+        : idSegment(course.id) !== undefined
+      if (!payable) {
         void alert(ctx.fromMy ? PAY_TEXTS.failed : PAY_TEXTS.noCourse)
         return
       }
@@ -118,12 +123,13 @@ export function usePayment(ctx: PaymentContext) {
       void alert(textOf(answer.msg) ?? PAY_TEXTS.failed)
       return undefined
     }
+    const id = answer.class_preorderid
     // The server settles a new balance purchase together with its pre-order.
     if (type === 3) {
-      void navigate('myself')
+      if (answer.status === 'success' || idSegment(id) !== undefined) void navigate('myself')
+      else void alert(PAY_TEXTS.failed)
       return undefined
     }
-    const id = answer.class_preorderid
     if (idSegment(id) === undefined) {
       void alert(PAY_TEXTS.failed)
       return undefined
@@ -148,8 +154,8 @@ export function usePayment(ctx: PaymentContext) {
       void alert(failureJson(error))
       return
     }
-    if (!isRecord(answer) || answer.status === 'failed') {
-      void alert((isRecord(answer) && textOf(answer.msg)) || PAY_TEXTS.failed)
+    if (!isRecord(answer) || answer.status !== 'success') {
+      void alert((isRecord(answer) && answer.status === 'failed' && textOf(answer.msg)) || PAY_TEXTS.failed)
       return
     }
     await alert(PAY_TEXTS.success)

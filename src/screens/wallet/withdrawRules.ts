@@ -1,6 +1,7 @@
 // The withdrawal rules that do not touch the screen: account labels, the
 // picture code, the amount tests of the button and the limit/step check.
 import { isRecord, text } from '@/shell/answer'
+import { maskCardNumber } from '@/shell/mask'
 import type { UserAccount, WithdrawAccount, WithdrawLimit } from '@/services/records/account'
 import type { Money } from '@/services/records/common'
 
@@ -27,6 +28,11 @@ export function lastFour(cardNo: unknown): string {
   return String(cardNo).slice(-4)
 }
 
+
+/** An account's number in a list: a bank card masked to its last four, a WeChat or Alipay account as it is. */
+export function listedNumber(account: WithdrawAccount): string {
+  return cardTypeOf(account.card_type) === 1 ? maskCardNumber(account.card_no) : text(account.card_no)
+}
 
 /** An Alipay account reads "支付宝", any other its bank name. */
 export function accountName(account: WithdrawAccount | undefined): string {
