@@ -121,6 +121,20 @@ export interface Traffic {
   settled(options?: { quietMs?: number; timeout?: number }): Promise<void>
 }
 
+const followedPages = new WeakMap<Page, Traffic>()
+
+/**
+ * The app has drawn its first screen and every request it sent on the way has
+ * ended (the network falling silent is no sign of that: on a busy machine the
+ * app may still be starting).
+ */
+export async function appSettled(page: Page): Promise<void> {
+  await expect(page.locator('#app-root')).toBeAttached()
+  const traffic = followedPages.get(page)
+  if (traffic) await traffic.settled()
+  else await page.waitForLoadState('networkidle')
+}
+
 function followTraffic(page: Page): Traffic {
   const open = new Set<Request>()
   let changed = Date.now()
@@ -192,7 +206,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   baseURL: async ({ dev }, use) => use(dev.url),
   // Followed for every page, so that requests sent before a test asks are counted too.
-  traffic: [async ({ page }, use) => use(followTraffic(page)), { auto: true }],
+  traffic: [
+    async ({ page }, use) => {
+      const traffic = followTraffic(page)
+      followedPages.set(page, traffic)
+      await use(traffic)
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = []
