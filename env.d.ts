@@ -29,6 +29,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY: string
   /** mobile host of the map service whose place picker page is framed; a path means the app's own origin */
   readonly VITE_MAP_HOST: string
+  /** request limit in ms (default 6000) */
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
   /** "1" in end-to-end builds only */
   readonly VITE_E2E_HOOKS?: string
 }

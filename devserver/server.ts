@@ -349,7 +349,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     })
   })
 
-  await new Promise<void>((done) => server.listen(options.port ?? 0, host, done))
+  // A port that is taken (or not allowed) fails the start instead of crashing the process.
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail)
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', fail)
+      done()
+    })
+  })
   const address = server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   return {

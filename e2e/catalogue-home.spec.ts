@@ -49,7 +49,7 @@ test.describe('home page start-up', () => {
     expect(policies.map((r) => JSON.parse(r.body))).toEqual([{ file_usage: 1001 }])
   })
 
-  test('the recommended list grows 4, then 10 at a time, each course once, until the server has no more', async ({ page, server }) => {
+  test('the recommended list grows 4, then 10 at a time, each course once, until the server has no more', async ({ page, server, traffic }) => {
     await openHome(page)
     await expect(recommended(page)).toHaveCount(4)
     await scrollHomeToEnd(page)
@@ -69,7 +69,7 @@ test.describe('home page start-up', () => {
     // the short page 4 ends the list: it is not asked again
     expect(pages).toEqual(['1/4', '1/10', '2/10', '3/10', '4/10'])
     await scrollHomeToEnd(page)
-    await page.waitForTimeout(300)
+    await traffic.settled()
     expect((await listRequests(server)).filter((q) => q.page_size)).toHaveLength(5)
     await expect(page.getByText('没有更多了')).toBeVisible()
   })
@@ -121,7 +121,7 @@ test.describe('home page start-up', () => {
     await expect(page.getByRole('button', { name: '更多' })).toBeHidden()
   })
 
-  test('"最新上架" with an empty answer keeps the free courses on view', async ({ page, server }) => {
+  test('"最新上架" with an empty answer keeps the free courses on view', async ({ page, server, traffic }) => {
     await openHome(page)
     await expect(stripCards(page).first()).toBeVisible()
     const before = await stripCards(page).allTextContents()
@@ -131,7 +131,7 @@ test.describe('home page start-up', () => {
     await server.fault({ match: '^GET /classsellinfo/$', json: { results: [] }, times: 1 })
     await page.getByRole('tab', { name: '最新上架' }).click()
     await expect.poll(async () => (await listRequests(server)).filter((q) => q.created_after).length).toBe(1)
-    await page.waitForTimeout(200)
+    await traffic.settled()
     expect(await stripCards(page).allTextContents()).toEqual(before)
     expect(before.length).toBeLessThanOrEqual(8)
   })
@@ -252,13 +252,13 @@ test.describe('home page failures', () => {
     { what: 'fields of the wrong type', fault: { mangle: true } },
   ]
   for (const { what, fault } of faults) {
-    test(`survives ${what}`, async ({ page, server }) => {
+    test(`survives ${what}`, async ({ page, server, traffic }) => {
       await server.fault({ match: '^GET /(banners|categorys|platfromnotes|classsellinfo)/', ...fault })
       await page.goto('/#/index')
       await expect(page.getByText('岚序在线')).toBeVisible()
       await expect(page.getByText('没有更多了')).toBeVisible()
       await expect.poll(async () => (await server.requests({ path: '/categorys/' })).length).toBe(1)
-      await page.waitForTimeout(300)
+      await traffic.settled()
       await scrollHomeToEnd(page)
       await page.getByRole('button', { name: '筛选', exact: true }).click()
       await page.getByRole('button', { name: '500-1500元' }).click()
@@ -266,14 +266,14 @@ test.describe('home page failures', () => {
     })
   }
 
-  test('a failed list page ends the list; a new filter loads again', async ({ page, server }) => {
+  test('a failed list page ends the list; a new filter loads again', async ({ page, server, traffic }) => {
     await page.goto('/#/index')
     await expect(recommended(page)).toHaveCount(4)
     await server.fault({ match: '^GET /classsellinfo/$', status: 500, body: '<html>oops</html>', times: 1 })
     await scrollHomeToEnd(page)
     await expect.poll(async () => (await listRequests(server)).filter((q) => q.page_size).length).toBe(2)
     await scrollHomeToEnd(page)
-    await page.waitForTimeout(300)
+    await traffic.settled()
     expect((await listRequests(server)).filter((q) => q.page_size)).toHaveLength(2)
     await expect(recommended(page)).toHaveCount(4)
     await page.getByRole('button', { name: '筛选', exact: true }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, appSettled } from './fixtures'
 import { installFakePlus, plusCalls } from './fakePlus'
 
 interface FixedScreen {
@@ -66,7 +66,7 @@ async function expectShown(page: Page, screen: FixedScreen) {
 /** Opens a first screen, then `route` as a second history entry. */
 async function openFrom(page: Page, route: string, first = 'market') {
   await page.goto(`/#/${first}`)
-  await page.waitForLoadState('networkidle')
+  await appSettled(page)
   await page.evaluate((target) => (window.location.hash = `#/${target}`), route)
   await expect(page).toHaveURL(new RegExp(`#/${route}$`))
 }
@@ -76,7 +76,7 @@ test.describe('fixed screens', () => {
     test(`${screen.route} shows its content, sends nothing and goes back`, async ({ page, server }) => {
       const first = screen.route === 'market' ? 'FAQ' : 'market'
       await page.goto(`/#/${first}`)
-      await page.waitForLoadState('networkidle')
+      await appSettled(page)
       await server.clearRequests()
       await page.evaluate((target) => (window.location.hash = `#/${target}`), screen.route)
       await expect(page).toHaveURL(new RegExp(`#/${screen.route}$`))

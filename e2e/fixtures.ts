@@ -1,5 +1,16 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
+import { loadEnv } from 'vite'
 import { startDevServer, type DevServer, type Fault, type RecordedRequest } from '../devserver/server'
+
+/** The request limit of the end-to-end build (its `VITE_REQUEST_TIMEOUT_MS`), as the app reads it. */
+export const REQUEST_LIMIT_MS = (() => {
+  const setting = loadEnv('e2e', process.cwd(), 'VITE_').VITE_REQUEST_TIMEOUT_MS
+  const ms = Number(setting)
+  return setting && Number.isInteger(ms) && ms > 0 ? ms : 6000
+})()
+
+/** How long nothing may happen before the page counts as settled: answers' handlers run well within it. */
+export const QUIET_MS = 300
 
 export interface Control {
   url: string
@@ -94,6 +105,74 @@ export async function openWith(page: Page, name: string, params: Record<string, 
   )
 }
 
+/** The page's requests (XHR, fetch and scripts), followed from before its first navigation. */
+export interface Traffic {
+  /** method and address of each request sent and not yet answered or given up */
+  pending(): string[]
+  /** documents loaded in the main frame so far: a reload adds one */
+  loads(): number
+  /** Resolves true once `count` documents have loaded, false when `timeout` passes first. */
+  loaded(count: number, timeout: number): Promise<boolean>
+  /**
+   * Resolves once no request is open and none has started or ended for
+   * `quietMs` (counted from this call at the earliest): every answer has come,
+   * or the request limit has passed, and the handlers they started have run.
+   */
+  settled(options?: { quietMs?: number; timeout?: number }): Promise<void>
+}
+
+const followedPages = new WeakMap<Page, Traffic>()
+
+/**
+ * The app has drawn its first screen and every request it sent on the way has
+ * ended (the network falling silent is no sign of that: on a busy machine the
+ * app may still be starting).
+ */
+export async function appSettled(page: Page): Promise<void> {
+  await expect(page.locator('#app-root')).toBeAttached()
+  const traffic = followedPages.get(page)
+  if (traffic) await traffic.settled()
+  else await page.waitForLoadState('networkidle')
+}
+
+function followTraffic(page: Page): Traffic {
+  const open = new Set<Request>()
+  let changed = Date.now()
+  let loads = 0
+  // A screen's chunk is fetched before the screen sends its own requests.
+  const followed = (request: Request) => ['xhr', 'fetch', 'script'].includes(request.resourceType())
+  page.on('request', (request) => {
+    if (!followed(request)) return
+    open.add(request)
+    changed = Date.now()
+  })
+  const ended = (request: Request) => {
+    if (open.delete(request)) changed = Date.now()
+  }
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  page.on('load', () => (loads += 1))
+  const pending = () => [...open].map((request) => `${request.method()} ${request.url()}`)
+  return {
+    pending,
+    loads: () => loads,
+    async loaded(count, timeout) {
+      const since = Date.now()
+      while (loads < count && Date.now() - since < timeout) await new Promise((done) => setTimeout(done, 25))
+      return loads >= count
+    },
+    async settled({ quietMs = QUIET_MS, timeout = 15_000 } = {}) {
+      const since = Date.now()
+      for (;;) {
+        const quiet = Date.now() - Math.max(changed, since)
+        if (open.size === 0 && quiet >= quietMs) return
+        if (Date.now() - since > timeout) throw new Error(`requests still open after ${timeout} ms: ${pending().join(', ')}`)
+        await new Promise((done) => setTimeout(done, open.size === 0 ? quietMs - quiet : 25))
+      }
+    },
+  }
+}
+
 interface WorkerFixtures {
   dev: DevServer
 }
@@ -102,6 +181,8 @@ interface TestFixtures {
   server: Control
   /** uncaught errors of the page; the test fails when any is left */
   pageErrors: string[]
+  /** the page's requests, to wait until they have ended */
+  traffic: Traffic
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -124,6 +205,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
   baseURL: async ({ dev }, use) => use(dev.url),
+  // Followed for every page, so that requests sent before a test asks are counted too.
+  traffic: [
+    async ({ page }, use) => {
+      const traffic = followTraffic(page)
+      followedPages.set(page, traffic)
+      await use(traffic)
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = []

@@ -83,11 +83,12 @@ async function numericFields(page: Page): Promise<boolean[]> {
 for (const form of FORMS) {
   test.describe(form.route, () => {
     for (const [label, value] of VALUES) {
-      test(label, async ({ page, server }) => {
+      test(label, async ({ page, server, traffic }) => {
         await signIn(page, server, form.user ?? 1)
         await open(page, form)
         await expect(page).toHaveURL(new RegExp(`#/${form.route}`))
-        await page.waitForTimeout(400)
+        // the form's own requests (and what it restores from them) come first
+        await traffic.settled()
         const fields = page.locator(FIELDS)
         const count = await fields.count()
         for (let i = 0; i < count; i++) await fields.nth(i).fill(value)
@@ -101,12 +102,12 @@ for (const form of FORMS) {
         await server.clearRequests()
         const submit = page.getByRole('button', { name: form.submit }).first()
         if (await submit.isVisible()) await submit.click({ timeout: 2000 }).catch(() => undefined)
-        await page.waitForTimeout(800)
+        await traffic.settled()
         for (let i = 0; i < 3; i++) {
           const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
           if ((await confirm.count()) === 0) break
           await confirm.first().click({ timeout: 2000 }).catch(() => undefined)
-          await page.waitForTimeout(200)
+          await traffic.settled()
         }
 
         expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()

@@ -197,7 +197,15 @@ test.describe('recruitment management', () => {
   })
 
   test('before its answer arrives a tab shows neither cards nor its empty state', async ({ page, server }) => {
-    await server.fault({ match: 'GET /recruitinfos/', delayMs: 4000 })
+    // The lists' answers are held until the tab has been looked at (well within the request limit).
+    let release!: () => void
+    const held = new Promise<void>((done) => {
+      release = done
+    })
+    await page.route(/\/api\/recruitinfos\//, async (route) => {
+      await held
+      await route.continue()
+    })
     await signIn(page, server, 12)
     await page.goto('/#/recruit')
     await expect(cards(page)).toHaveCount(1)
@@ -205,6 +213,7 @@ test.describe('recruitment management', () => {
     await expect(panel(page)).toBeVisible()
     await expect(cards(page)).toHaveCount(0)
     await expect(panel(page).getByText('还没有发布招聘信息')).toHaveCount(0)
+    release()
     await expect(panel(page).getByText('还没有发布招聘信息')).toBeVisible({ timeout: 10_000 })
   })
 

@@ -224,7 +224,7 @@ test.describe('my releases', () => {
     await expect(rows(page).nth(1).locator('td')).toHaveText(['无日期', '草稿', ''])
   })
 
-  test('招聘 pages at the bottom of the page, one page at a time, and 投稿 does not', async ({ page, server }) => {
+  test('招聘 pages at the bottom of the page, one page at a time, and 投稿 does not', async ({ page, server, traffic }) => {
     await createPostings(server, MERCHANT, 23)
     await signIn(page, server, MERCHANT)
     await page.goto('/#/releaseRecord')
@@ -248,7 +248,7 @@ test.describe('my releases', () => {
     await server.clearRequests()
     await scrollToEnd(page)
     await page.mouse.wheel(0, 300)
-    await page.waitForTimeout(300)
+    await traffic.settled()
     expect(await server.requests({ method: 'GET' })).toEqual([])
   })
 

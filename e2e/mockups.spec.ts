@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, type Control } from './fixtures'
+import { test, expect, appSettled, signIn, type Control } from './fixtures'
 
 const LEARNER = 1
 const MERCHANT = 11
@@ -19,7 +19,7 @@ async function screenRequests(server: Control) {
 /** Opens a first screen, then `route` as a second history entry, with the request log cleared in between. */
 async function openFrom(page: Page, server: Control, route: string, first = 'market') {
   await page.goto(`/#/${first}`)
-  await page.waitForLoadState('networkidle')
+  await appSettled(page)
   await server.clearRequests()
   await page.evaluate((target) => (window.location.hash = `#/${target}`), route)
   await expect(page).toHaveURL(atRoute(route))
@@ -72,7 +72,7 @@ test.describe('mock-up screens', () => {
       await expect(page.locator('.van-nav-bar__title')).toHaveText(mock.heading)
       for (const shown of mock.texts) await expect(page.getByText(shown, { exact: false }).first()).toBeVisible()
       expect(await page.evaluate(() => document.documentElement.scrollWidth), 'fits a phone').toBeLessThanOrEqual(375)
-      await page.waitForLoadState('networkidle')
+      await appSettled(page)
       if (mock.back) {
         await navBack(page)
         await expect(page).toHaveURL(atRoute('market'))
@@ -88,7 +88,7 @@ test.describe('mock-up screens', () => {
       await page.goto(`/#/${mock.route}`)
       await page.reload()
       await expect(page.locator('.van-nav-bar__title')).toHaveText(mock.heading)
-      await page.waitForLoadState('networkidle')
+      await appSettled(page)
       expect(await screenRequests(server), mock.route).toEqual([])
     }
   })
@@ -456,7 +456,7 @@ test.describe('application lists', () => {
       await page.locator('[data-test=list]').evaluate((element) => (element.scrollTop = 0))
       await scrollToEnd(page)
       await settle(page)
-      await page.waitForLoadState('networkidle')
+      await appSettled(page)
       expect(await listPages(server, list.path)).toEqual([1, 2, 2].map((n) => ({ page: String(n), page_size: '10' })))
       await expect(rows(page)).toHaveCount(13)
     })
@@ -476,7 +476,7 @@ test.describe('application lists', () => {
         await page.goto(`/#/${list.route}`)
         await expect(page.locator('.van-nav-bar__title')).toHaveText(list.heading)
         await expect.poll(async () => (await listPages(server, list.path)).length).toBe(1)
-        await page.waitForLoadState('networkidle')
+        await appSettled(page)
         await settle(page)
         await expect(rows(page)).toHaveCount(0)
         await expect(page.locator('.van-dialog:visible, .van-toast:visible')).toHaveCount(0)
@@ -504,7 +504,7 @@ test.describe('application lists', () => {
     for (const list of LISTS) {
       await page.goto(`/#/${list.route}`)
       await expect(page.locator('.van-nav-bar__title')).toHaveText(list.heading)
-      await page.waitForLoadState('networkidle')
+      await appSettled(page)
       await expect(rows(page)).toHaveCount(0)
       expect(await server.requests({ path: list.path })).toEqual([])
       await expect(page).toHaveURL(atRoute(list.route))

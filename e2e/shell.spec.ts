@@ -20,8 +20,10 @@ test.describe('routing', () => {
   test('an unknown path changes nothing: as first address it shows the home page', async ({ page }) => {
     await page.goto('/#/nowhere/at/all')
     await expect(page).toHaveURL(/#\/index$/)
+    // the router says so when it leaves the current screen in place
+    const refused = page.waitForEvent('console', (message) => message.text().startsWith('no screen for /nowhere'))
     await page.evaluate(() => (window.location.hash = '#/nowhere'))
-    await page.waitForTimeout(200)
+    await refused
     await expect(page).toHaveURL(/#\/index$/)
     await expect(learnerBar(page)).toBeVisible()
   })
@@ -140,10 +142,10 @@ test.describe('in the shell', () => {
   })
 })
 
-test('in a plain browser no update check is sent', async ({ page, server }) => {
+test('in a plain browser no update check is sent', async ({ page, server, traffic }) => {
   await page.goto('/')
   await expect(learnerBar(page)).toBeVisible()
-  await page.waitForTimeout(300)
+  await traffic.settled()
   expect(await server.requests({ path: '/updatecheck/' })).toHaveLength(0)
 })
 

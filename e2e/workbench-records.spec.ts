@@ -363,7 +363,7 @@ async function go(page: Page, name: string) {
 }
 
 test.describe('published courses', () => {
-  test('pages of ten to the end, then "没有更多了"; a row opens its detail', async ({ page, server }) => {
+  test('pages of ten to the end, then "没有更多了"; a row opens its detail', async ({ page, server, traffic }) => {
     await signIn(page, server, MERCHANT)
     await page.goto('/#/course')
     const rows = page.locator('[data-test=row]')
@@ -377,14 +377,7 @@ test.describe('published courses', () => {
     await scrollToEnd(list)
     await expect(page.getByText('没有更多了')).toBeVisible()
     // The line shows while the last request is still on its way: wait until no more come.
-    const count = async () => (await server.requests({ path: '/my-class-sell-infos/' })).length
-    await expect
-      .poll(async () => {
-        const before = await count()
-        await page.waitForTimeout(300)
-        return before === (await count())
-      })
-      .toBe(true)
+    await traffic.settled()
     const asked = (await queries(server, '/my-class-sell-infos/')).map((query) => query.page)
     expect(asked.slice(0, 3)).toEqual(['1', '2', '3'])
     await scrollToEnd(list)

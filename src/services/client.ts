@@ -6,7 +6,14 @@ import { ACCESS_TOKEN, KEYS } from '@/store/keys'
 import { expiringStore } from '@/store/storage'
 import { alert } from '@/shell/dialog'
 
-export const API_TIMEOUT_MS = 6000
+/** A build setting's request limit in ms; 6 s when unset or not a positive whole number. */
+export function requestLimit(setting: string | undefined): number {
+  const ms = Number(setting)
+  return setting && Number.isInteger(ms) && ms > 0 ? ms : 6000
+}
+
+/** How long a request waits for its answer before it counts as unanswered. */
+export const API_TIMEOUT_MS = requestLimit(import.meta.env.VITE_REQUEST_TIMEOUT_MS)
 export const RELOAD_DELAY_MS = 1500
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'

@@ -1,6 +1,6 @@
 // The configuration centre is asked once at start-up, outside the REST client:
 // no session header, no expiry rule.
-import { joinUrl } from './client'
+import { API_TIMEOUT_MS, joinUrl } from './client'
 
 export interface MaintenanceFlag {
   value?: string
@@ -27,7 +27,7 @@ export function parseMaintenance(flag: unknown): MaintenanceNotice | undefined {
 export async function getMaintenanceFlag(): Promise<MaintenanceFlag> {
   const base = import.meta.env.VITE_CONFIG_BASE || '/config'
   const response = await fetch(joinUrl(base, '/core/config-content/is_under_maintenance/'), {
-    signal: AbortSignal.timeout(6000),
+    signal: AbortSignal.timeout(API_TIMEOUT_MS),
   })
   if (!response.ok) throw new Error(`configuration centre answered ${response.status}`)
   return (await response.json()) as MaintenanceFlag
