@@ -83,7 +83,11 @@ declare global {
 }
 
 export function getPlus(): Plus | undefined {
-  return typeof window === 'undefined' ? undefined : window.plus
+  if (typeof window === 'undefined') return undefined
+  const plus: unknown = window.plus
+  // Only the shell's object carries a runtime; any other global "plus" (a page element named so) is not the shell.
+  const runtime = typeof plus === 'object' && plus !== null ? (plus as { runtime?: unknown }).runtime : undefined
+  return typeof runtime === 'object' && runtime !== null ? (plus as Plus) : undefined
 }
 
 export function inShell(): boolean {

@@ -1,0 +1,188 @@
+// What reaches the app from outside — server HTML, framed pages, activity pages —
+// never takes over the app's own view.
+import type { Page } from '@playwright/test'
+import { test, expect, openWith, signIn, closeSplash } from './fixtures'
+import { installFakePlus, plusCalls } from './fakePlus'
+
+const PHISH = 'https://evil.example/phish'
+
+/** The outside host answers with a plain page, so a navigation to it is visible and needs no network. */
+async function fakeOutsideHost(page: Page) {
+  await page.context().route('https://evil.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>phish</title><p>phish</p>' }),
+  )
+}
+
+/** `index1` with one course whose description is `desc`. */
+async function index1With(page: Page, server: { fault(f: unknown): Promise<void> }, desc: string) {
+  await server.fault({
+    match: '^GET /indexgoods/$',
+    json: { results: [{ id: 1, class_sell_title: { id: 40, class_name: { class_name: '安全课', class_desc: desc } } }] },
+    times: 1,
+  })
+  await page.goto('/#/index1')
+  await closeSplash(page)
+  await expect(page.locator('.index1__entry')).toHaveCount(1)
+}
+
+test.describe('server HTML', () => {
+  test('a link dressed as the shade covers nothing; a tap on it opens the system browser, never the app view', async ({ page, server }) => {
+    await installFakePlus(page)
+    await fakeOutsideHost(page)
+    await index1With(page, server, `<p>资料</p><a class="van-overlay" id="x" style="position:fixed;inset:0" href="${PHISH}">查看资料</a>`)
+    const link = page.locator('.index1__html a')
+    await expect(link).toHaveText('查看资料')
+    // taps in the middle, on the search box and in the top corner reach the screen itself
+    await page.mouse.click(187, 420)
+    await page.mouse.click(20, 20)
+    const search = page.getByPlaceholder('搜索')
+    const box = await search.boundingBox()
+    await page.mouse.click((box?.x ?? 0) + 20, (box?.y ?? 0) + 10)
+    await expect(search).toBeFocused()
+    await expect(page).toHaveURL(/#\/index1$/)
+    expect(await plusCalls(page, 'runtime.openURL')).toEqual([])
+
+    await link.click()
+    await expect.poll(async () => (await plusCalls(page, 'runtime.openURL')).map((call) => call.args[0])).toEqual([PHISH])
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/index1$/)
+  })
+
+  test('outside the shell a link opens a page of its own, and the app stays', async ({ page, server }) => {
+    await fakeOutsideHost(page)
+    await index1With(page, server, `<a href="${PHISH}">查看资料</a>`)
+    const popup = page.waitForEvent('popup')
+    await page.locator('.index1__html a').click()
+    expect((await popup).url()).toBe(PHISH)
+    await expect(page).toHaveURL(/#\/index1$/)
+  })
+
+  test('in-app, relative and protocol-relative links lose their address; a tap changes nothing', async ({ page, server }) => {
+    await signIn(page, server, 1)
+    await fakeOutsideHost(page)
+    await index1With(
+      page,
+      server,
+      '<a href="#/myself?token=T">我的</a><a href="/#/login">登录</a><a href="//evil.example/phish">外站</a><a href="javascript:window.__pwned=1">脚本</a>',
+    )
+    const links = page.locator('.index1__html a')
+    await expect(links).toHaveCount(4)
+    for (const name of ['我的', '登录', '外站', '脚本']) {
+      await expect(links.filter({ hasText: name })).not.toHaveAttribute('href', /./)
+      await links.filter({ hasText: name }).click()
+    }
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/index1$/)
+    expect(page.context().pages()).toHaveLength(1)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  })
+
+  test('pictures keep only http(s) sources', async ({ page, server }) => {
+    await page.context().route('https://img.example/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>' }),
+    )
+    await index1With(
+      page,
+      server,
+      [
+        '<img alt="脚本" src="javascript:window.__pwned=1">',
+        '<img alt="数据" src="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E">',
+        '<img alt="无协议" src="//img.example/a.svg">',
+        '<img alt="相对" src="a.svg">',
+        '<img alt="网页" src="https://img.example/b.svg" width="4" height="4">',
+      ].join(''),
+    )
+    const sources = await page.locator('.index1__html img').evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('alt'), img.getAttribute('src')]))
+    expect(sources).toEqual([
+      ['脚本', null],
+      ['数据', null],
+      ['无协议', null],
+      ['相对', null],
+      ['网页', 'https://img.example/b.svg'],
+    ])
+  })
+
+  test('a picture named "plus" does not make the app believe it runs in the shell', async ({ page, server }) => {
+    await index1With(page, server, '<p>要点</p><img name="plus" id="plus" alt="图" src="https://img.example/p.png">')
+    await expect(page.locator('.index1__html img')).toHaveCount(1)
+    await expect(page.locator('.index1__html [name], .index1__html [id]')).toHaveCount(0)
+    expect(await page.evaluate(() => 'plus' in window)).toBe(false)
+    // the detail talks to the shell on display when it finds one
+    await page.getByRole('button', { name: '查看详情' }).click()
+    await expect(page).toHaveURL(/#\/info\?id=40&from=info$/)
+    await expect(page.locator('.info__desc').first()).toBeVisible()
+  })
+
+  const hostile =
+    '<p class="van-overlay" id="main" name="plus" style="position:fixed;inset:0" title="提示">正文<b>加粗</b></p>' +
+    '<a class="van-overlay" href="#/myself">站内</a><form action="/x"><input name="a"></form><video src="https://v.example/a.mp4"></video>' +
+    '<iframe src="https://evil.example/"></iframe><table><tr><td colspan="2" onclick="window.__pwned=1">格</td></tr></table>'
+
+  const screens: { name: string; container: string; open: (page: Page, server: { fault(f: unknown): Promise<void> }) => Promise<void> }[] = [
+    { name: 'index1', container: '.index1__html', open: (page, server) => index1With(page, server, hostile) },
+    {
+      name: 'newInfo',
+      container: '.news__content',
+      open: (page) => openWith(page, 'newInfo', { item: { news_title: '新闻', news_content: hostile } }),
+    },
+    {
+      name: 'feedback',
+      container: '.feedback__desc',
+      open: (page) =>
+        openWith(page, 'feedback', { item: { id: 7, class_sell_title: { id: 3, class_name: { class_name: '课', class_desc: hostile } } } }),
+    },
+    {
+      name: 'recomPlay',
+      container: '.recom-play__desc',
+      open: async (page, server) => {
+        await server.fault({ match: '^GET /indexgoods/7/$', json: { id: 7, class_sell_title: { id: 1, class_name: { class_name: '课', class_desc: hostile } } } })
+        await page.goto('/#/recomPlay?id=7')
+        await page.getByRole('button', { name: '课程简介' }).click()
+      },
+    },
+  ]
+  for (const screen of screens) {
+    test(`${screen.name} keeps only text formatting of server HTML`, async ({ page, server }) => {
+      await signIn(page, server, 1)
+      await screen.open(page, server)
+      const box = page.locator(screen.container)
+      await expect(box.locator('b')).toHaveText('加粗')
+      await expect(box.locator('td')).toHaveAttribute('colspan', '2')
+      expect(await box.locator('[class], [id], [name], [style], [onclick], form, input, video, iframe').count()).toBe(0)
+      const url = page.url()
+      await box.getByText('站内').click()
+      await box.getByText('格').click()
+      await page.waitForTimeout(200)
+      expect(page.url()).toBe(url)
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    })
+  }
+})
+
+test.describe('descriptions shown as plain text', () => {
+  const desc = '<p>《安全用电》面向&nbsp;零基础 &amp; 在职</p><ul><li>要点一</li><li>要点二</li></ul><script>window.__pwned=1</script>'
+  const detail = (id: number) => ({
+    class_sell_info: { id, class_price: '9', class_name: { class_name: '安全用电', class_desc: desc, class_video_set: [] } },
+    lecturers: [],
+    class_feedback_info: [],
+  })
+  const screens = [
+    { name: 'info', address: '/#/info?id=40&from=info', selector: '.info__desc', user: 1 },
+    { name: 'playPage', address: '/#/playPage?id=40', selector: '.play-page__desc', user: 1 },
+    { name: 'courseDetails', address: '/#/courseDetails?id=40', selector: '[data-test=desc]', user: 11 },
+    { name: 'courseDesc', address: '/#/courseDesc?id=40', selector: '[data-test=desc]', user: 11 },
+  ]
+  for (const screen of screens) {
+    test(`${screen.name} shows the text of the description, never its markup`, async ({ page, server }) => {
+      await signIn(page, server, screen.user)
+      await server.fault({ match: '^GET /classsellinfo/40/$', json: detail(40) })
+      await page.goto(screen.address)
+      const shown = page.locator(screen.selector).first()
+      await expect(shown).toContainText('《安全用电》面向\u00a0零基础 & 在职')
+      await expect(shown).toContainText('要点一')
+      const text = (await shown.textContent()) ?? ''
+      expect(text).not.toMatch(/[<>]|&amp;|&nbsp;|__pwned/)
+      expect(text).toMatch(/在职\s+要点一\s+要点二/)
+    })
+  }
+})
