@@ -186,3 +186,94 @@ test.describe('descriptions shown as plain text', () => {
     })
   }
 })
+
+test.describe('the map picker frame', () => {
+  async function openPicker(page: Page) {
+    await page.goto('/#/maps')
+    await expect(page.frameLocator('#getAddress').locator('#greeting')).toHaveText('已连接')
+  }
+
+  test('is sandboxed: the framed page cannot navigate the app', async ({ page, server }) => {
+    await fakeOutsideHost(page)
+    await server.fault({
+      match: 'GET /fakemap/picker/',
+      body: `<!doctype html><title>选择位置</title><p id="greeting">已连接</p>
+<button onclick="try { top.location.href = '${PHISH}' } catch (e) {}">去看看</button>
+<button onclick="try { window.open('${PHISH}') } catch (e) {}">新窗口</button>`,
+    })
+    await openPicker(page)
+    const tokens = ((await page.locator('#getAddress').getAttribute('sandbox')) ?? '').split(/\s+/).sort()
+    // the stand-in's picker is on the app's own origin, so it gets no same-origin rights
+    expect(tokens).toEqual(['allow-forms', 'allow-popups', 'allow-scripts'])
+    await page.frameLocator('#getAddress').getByRole('button', { name: '去看看' }).click()
+    await page.waitForTimeout(500)
+    await expect(page).toHaveURL(/#\/maps$/)
+    // a page of its own is allowed: it is not the app's view
+    const popup = page.waitForEvent('popup')
+    await page.frameLocator('#getAddress').getByRole('button', { name: '新窗口' }).click()
+    expect((await popup).url()).toBe(PHISH)
+    await expect(page).toHaveURL(/#\/maps$/)
+  })
+
+  const strangers: [string, (page: Page) => Promise<void>][] = [
+    ['the app page itself', (page) => page.evaluate(() => window.postMessage({ module: 'locationPicker', name: '伪造', address: '', location: '0,0' }, '*'))],
+    [
+      'another frame of the picker origin',
+      async (page) => {
+        await page.evaluate(() => {
+          const other = document.createElement('iframe')
+          other.name = 'stranger'
+          other.setAttribute('sandbox', 'allow-scripts')
+          other.srcdoc = '<p>别处</p>'
+          document.body.appendChild(other)
+        })
+        await expect.poll(() => page.frame({ name: 'stranger' })?.url()).toBe('about:srcdoc')
+        await page.frame({ name: 'stranger' })?.evaluate(() => parent.postMessage({ module: 'locationPicker', name: '伪造', address: '', location: '0,0' }, '*'))
+      },
+    ],
+  ]
+  for (const [from, send] of strangers) {
+    test(`a pick report from ${from} is ignored; the picker's own is taken`, async ({ page }) => {
+      await openPicker(page)
+      await page.evaluate(() => {
+        const seen: unknown[] = []
+        Object.assign(window, { __seen: seen })
+        window.addEventListener('message', (event) => seen.push(event.data))
+      })
+      await send(page)
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __seen: { name?: string }[] }).__seen.some((m) => m?.name === '伪造'))).toBe(true)
+      await page.waitForTimeout(200)
+      await expect(page).toHaveURL(/#\/maps$/)
+      await page.frameLocator('#getAddress').getByRole('button', { name: '科技大厦' }).click()
+      await expect(page).not.toHaveURL(/#\/maps$/)
+    })
+  }
+})
+
+test.describe('activity pages in the shell', () => {
+  const ACTIVITY = 'https://example.org/activity'
+
+  test('a banner of tag 3 opens its page in a second web view that loads no native API', async ({ page }) => {
+    await installFakePlus(page)
+    await page.goto('/#/index')
+    await closeSplash(page)
+    const banner = page.locator('.van-swipe-item').filter({ has: page.locator('img') }).nth(1)
+    await banner.evaluate((el) => (el as HTMLElement).click())
+    await expect(page).toHaveURL(/#\/activityPage$/)
+    await expect.poll(async () => (await plusCalls(page, 'webview.create')).map((call) => call.args.slice(0, 3))).toEqual([
+      [ACTIVITY, 'activityPage', { top: '64px', bottom: '0px', plusrequire: 'none' }],
+    ])
+  })
+
+  test('the splash banner of tag 3 does the same', async ({ page, server }) => {
+    await installFakePlus(page)
+    const picture = 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%2210%22 height=%2210%22/%3E'
+    await server.fault({ match: 'GET /banners/', json: [{ id: 9, image: picture, url: ACTIVITY, tag: 3, product: 1, banner_location: 3 }], times: 1 })
+    await page.goto('/#/index')
+    await page.getByAltText('开屏页').click()
+    await expect(page).toHaveURL(/#\/activityPage$/)
+    await expect.poll(async () => (await plusCalls(page, 'webview.create')).map((call) => call.args[2])).toEqual([
+      { top: '64px', bottom: '0px', plusrequire: 'none' },
+    ])
+  })
+})
