@@ -29,6 +29,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY: string
   /** mobile host of the map service whose place picker page is framed; a path means the app's own origin */
   readonly VITE_MAP_HOST: string
+  /** object-storage host the upload policies name; empty means the app's own origin (the content policy allows posts to it) */
+  readonly VITE_UPLOAD_HOST?: string
   /** "1" in end-to-end builds only */
   readonly VITE_E2E_HOOKS?: string
 }

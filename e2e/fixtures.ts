@@ -102,6 +102,8 @@ interface TestFixtures {
   server: Control
   /** uncaught errors of the page; the test fails when any is left */
   pageErrors: string[]
+  /** what the content security policy refused, in the page or its frames; the test fails when any is left */
+  cspViolations: string[]
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -133,6 +135,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       })
       await use(errors)
       expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = []
+      await page.exposeBinding('__cspViolation', (_source, text: string) => void violations.push(text))
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __cspViolation?: (text: string) => Promise<void> }).__cspViolation
+          void report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${location.href}`)
+        })
+      })
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text())
+      })
+      await use(violations)
+      expect(violations, 'content security policy violations').toEqual([])
     },
     { auto: true },
   ],

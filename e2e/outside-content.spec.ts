@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openWith, signIn, closeSplash } from './fixtures'
 import { installFakePlus, plusCalls } from './fakePlus'
+import { ROUTE_TABLE, SCREENLESS } from '../src/shell/routeTable'
+import { UNBUILT_SCREENS } from '../src/shell/unbuilt'
+import { ROUTE_SETUP } from './resilienceRoutes'
 
 const PHISH = 'https://evil.example/phish'
 
@@ -276,4 +279,62 @@ test.describe('activity pages in the shell', () => {
       { top: '64px', bottom: '0px', plusrequire: 'none' },
     ])
   })
+})
+
+test.describe('content security policy', () => {
+  test('the host page carries it, and the server sends it with nosniff and a same-origin referrer', async ({ page }) => {
+    const response = await page.goto('/#/index')
+    const headers = response?.headers() ?? {}
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(meta).toBeTruthy()
+    expect(headers['content-security-policy']).toBe(meta)
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['referrer-policy']).toBe('same-origin')
+    const directives = Object.fromEntries((meta ?? '').split(/;\s*/).map((entry) => [entry.split(' ')[0], entry.split(' ').slice(1)]))
+    expect(directives['script-src']).toEqual(["'self'"])
+    expect(directives['object-src']).toEqual(["'none'"])
+    expect(directives['base-uri']).toEqual(["'self'"])
+    // the host page writes no script of its own; anything it loads comes from a file
+    expect(await page.locator('script:not([src])').count()).toBe(0)
+  })
+
+  test('scripts, plug-ins and frames from elsewhere are refused', async ({ page, cspViolations }) => {
+    await page.goto('/#/index')
+    await closeSplash(page)
+    await page.evaluate(() => {
+      const inline = document.createElement('script')
+      inline.textContent = 'window.__pwned = 1'
+      document.body.append(inline)
+      const outside = document.createElement('script')
+      outside.src = 'https://evil.example/x.js'
+      document.body.append(outside)
+      const frame = document.createElement('iframe')
+      frame.src = 'https://evil.example/'
+      document.body.append(frame)
+      const plugin = document.createElement('object')
+      plugin.data = 'https://evil.example/x.swf'
+      document.body.append(plugin)
+    })
+    await expect
+      .poll(() => new Set(cspViolations.map((text) => /^(\S+) refused/.exec(text)?.[1]).filter(Boolean)))
+      .toEqual(new Set(['script-src-elem', 'frame-src', 'object-src']))
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    cspViolations.length = 0
+  })
+
+  const screens = ROUTE_TABLE.filter(
+    (route) => !UNBUILT_SCREENS.includes(route.name) && !(SCREENLESS as readonly string[]).includes(route.name),
+  )
+  for (const route of screens) {
+    test(`${route.name} loads under it with no violation`, async ({ page, server }) => {
+      const setup = ROUTE_SETUP[route.name] ?? {}
+      await signIn(page, server, setup.user ?? 1)
+      if (setup.params) await openWith(page, route.name, setup.params)
+      else await page.goto(`/#/${route.name}${setup.query ? `?${setup.query}` : ''}`)
+      await expect(page.locator('#app-root')).toBeAttached()
+      // let its requests, pictures, frames and players load; the fixture fails the test on any violation
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(300)
+    })
+  }
 })

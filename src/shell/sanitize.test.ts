@@ -7,6 +7,9 @@ describe('sanitizeHtml', () => {
   it.each([
     // active content
     ['<p onclick="alert(1)">hi</p>', '<p>hi</p>'],
+    ['<svg/onload=alert(1)><img src="https://x.org/a.png"onerror="alert(1)"/>', '<img src="https://x.org/a.png">'],
+    ['<p title=">" onclick="alert(1)">hi</p>', '<p title="&gt;">hi</p>'],
+    ['<p>text with onion=1 and <b>bold</b></p>', '<p>text with onion=1 and <b>bold</b></p>'],
     ['<img src="https://x.org/a.png" onerror="alert(1)">', '<img src="https://x.org/a.png">'],
     ['<script>alert(1)</script><b>ok</b>', '<b>ok</b>'],
     ['<iframe src="https://x.org"></iframe><i>i</i>', '<i>i</i>'],

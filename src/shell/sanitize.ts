@@ -20,6 +20,16 @@ function webAddress(value: string): string | undefined {
   return new URL(trimmed).href
 }
 
+// The browser reports every event-handler attribute it parses under the content
+// policy, even in a document that never runs it. They are renamed before parsing,
+// so ordinary server text raises no report; the allow-list drops them either way.
+const TAG = /<[a-z][^>]*>/gi
+const HANDLER = /([\s/"'])(on[a-z]+\s*=)/gi
+
+function renameHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER, '$1x-$2'))
+}
+
 let purifier: DOMPurify | undefined
 
 // A purifier of our own, so its hooks never touch another user of the library.
@@ -39,7 +49,7 @@ function purify(): DOMPurify {
 
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return purify().sanitize(html, {
+  return purify().sanitize(renameHandlers(html), {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,
     ALLOW_DATA_ATTR: false,
@@ -55,7 +65,7 @@ export function htmlText(html: unknown): string {
   if (typeof html === 'number') return String(html)
   if (typeof html !== 'string' || html === '') return ''
   // Scripts, styles and the like go with their content; the rest is read from an inert document.
-  const safe = purify().sanitize(html, { ALLOWED_TAGS: [...TEXT_TAGS, ...TABLE_TAGS, 'a'], ALLOWED_ATTR: [] })
+  const safe = purify().sanitize(renameHandlers(html), { ALLOWED_TAGS: [...TEXT_TAGS, ...TABLE_TAGS, 'a'], ALLOWED_ATTR: [] })
   const body = new DOMParser().parseFromString(safe, 'text/html').body
   let text = ''
   const walk = (node: Node) => {

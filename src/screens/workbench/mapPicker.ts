@@ -1,5 +1,5 @@
 // The outside map service's place picker, shown in a frame; its host and key are settings.
-const DEFAULT_HOST = 'https://m.maps.example'
+export const DEFAULT_MAP_HOST = 'https://m.maps.example'
 
 const QUERY: [string, string][] = [
   ['keywords', '写字楼,小区,学校'],
@@ -18,7 +18,7 @@ export interface PickerSettings {
 }
 
 function hostUrl({ host, base }: PickerSettings): URL {
-  return new URL(host || DEFAULT_HOST, base ?? window.location.href)
+  return new URL(host || DEFAULT_MAP_HOST, base ?? window.location.href)
 }
 
 function settings(): PickerSettings {
