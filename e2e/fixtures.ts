@@ -55,7 +55,12 @@ export async function signIn(page: Page, server: Control, userId: number): Promi
     ([t, u, prefix]) => {
       // frames (the live-chat page) are not the app
       if (window !== window.top) return
-      if (sessionStorage.getItem('__signedIn')) return
+      // a sandboxed frame has no storage
+      try {
+        if (sessionStorage.getItem('__signedIn')) return
+      } catch {
+        return
+      }
       sessionStorage.setItem('__signedIn', '1')
       localStorage.setItem('token', t)
       localStorage.setItem('userId', String((u as { id: number }).id))
