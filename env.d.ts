@@ -31,6 +31,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST: string
   /** request limit in ms (default 6000) */
   readonly VITE_REQUEST_TIMEOUT_MS?: string
+  /** object-storage host the upload policies name; empty means the app's own origin (the content policy allows posts to it) */
+  readonly VITE_UPLOAD_HOST?: string
   /** "1" in end-to-end builds only */
   readonly VITE_E2E_HOOKS?: string
 }

@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
+import { contentPolicy } from './src/shell/contentPolicy'
 
 /** The host page loads the outside scripts (settings) before the app, in this order. */
 function hostPageScripts(env: Record<string, string>): Plugin {
@@ -13,6 +14,26 @@ function hostPageScripts(env: Record<string, string>): Plugin {
     transformIndexHtml() {
       const scripts = [env.VITE_IP_LOOKUP_URL, env.VITE_VIDEO_PLAYER_URL].filter(Boolean)
       return scripts.map((src) => ({ tag: 'script', attrs: { src }, injectTo: 'body-prepend' as const }))
+    },
+  }
+}
+
+/**
+ * The host page carries the app's Content-Security-Policy, built from the
+ * settings. A script written into the page itself is allowed by its hash.
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+          ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+        )
+        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentPolicy(env, inline) }, injectTo: 'head-prepend' }]
+      },
     },
   }
 }
@@ -54,10 +75,13 @@ function preloadHomeScreen(source: string): Plugin {
 /**
  * The kit's icon font comes inlined in its stylesheet (most of the entry CSS,
  * which blocks the first paint). It is written as a file of its own beside the
- * stylesheets and fetched only when an icon is drawn.
+ * stylesheets and fetched only when an icon is drawn. Its fallback copy on an
+ * outside host goes: every browser the app runs in reads the file, and the
+ * content policy allows fonts from the app's origin only.
  */
 function externalIconFont(): Plugin {
   const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g
+  const outsideFallback = /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']woff["']\)/g
   return {
     name: 'external-icon-font',
     apply: 'build',
@@ -73,6 +97,7 @@ function externalIconFont(): Plugin {
           written.add(fileName)
           return `url(./${name})`
         })
+        item.source = item.source.replace(outsideFallback, '')
       }
     },
   }
@@ -88,6 +113,7 @@ export default defineConfig(({ mode }) => {
       hostPageScripts(env),
       preloadHomeScreen('/src/screens/catalogue/index.vue'),
       externalIconFont(),
+      contentSecurityPolicy(env),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },

@@ -63,6 +63,15 @@ const CORS = {
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
 }
 
+// Sent with every answer, as the app's real hosting does.
+const SAFE_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin' }
+
+/** The policy a built page carries in its meta tag, sent again as a header with the page. */
+export function pagePolicy(html: string): string | undefined {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)
+  return meta?.[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
+}
+
 const here = dirname(fileURLToPath(import.meta.url))
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -160,6 +169,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let requests: RecordedRequest[] = []
   let faults: Fault[] = []
   const gzipCache = new Map<string, Buffer>()
+  const policies = new Map<string, string | undefined>()
 
   function findFault(method: string, path: string): Fault | undefined {
     const subject = `${method} ${path}`
@@ -305,6 +315,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     }
+    if (type.startsWith('text/html')) {
+      if (!policies.has(file)) policies.set(file, pagePolicy(readFileSync(file, 'utf8')))
+      const policy = policies.get(file)
+      if (policy) headers['content-security-policy'] = policy
+    }
     const compressible = /text|javascript|json|svg/.test(type)
     if (compressible && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       let packed = gzipCache.get(file)
@@ -323,6 +338,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const isControl = url.pathname.startsWith('/__control/')
+    for (const [name, value] of Object.entries(SAFE_HEADERS)) res.setHeader(name, value)
     const run = async () => {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, isControl ? {} : CORS)

@@ -113,9 +113,11 @@ test.describe('course detail', () => {
     })
   }
 
-  test('shows the description as text: markup and scripts in it run nothing', async ({ page }) => {
+  test('shows the text of the description: its markup and scripts neither show nor run', async ({ page }) => {
     await open(page, '/#/info?id=40&from=info')
-    await expect(page.locator('.info__desc').first()).toContainText('<script>window.__descXss=2</script>')
+    await expect(page.locator('.info__desc').first()).toContainText('更多资料')
+    await expect(page.locator('.info__desc').first()).not.toContainText('<')
+    await expect(page.locator('.info__desc').first()).not.toContainText('__descXss')
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => (window as unknown as { __descXss?: number }).__descXss)).toBeUndefined()
     await expect(page.locator('.info__panel img')).toHaveCount(0)

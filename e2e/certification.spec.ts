@@ -414,13 +414,17 @@ test.describe('map picker', () => {
     ])
     // the title message came and changed nothing
     await expect.poll(async () => (await seen(page)).some((m) => (m.data as { command?: string })?.command === 'COMMAND_GET_TITLE')).toBe(true)
-    // a pick report from another origin is ignored
+    // a pick report from another origin is ignored (the content policy refuses data: frames: an opaque frame stands in)
     await page.evaluate(() => {
       const other = document.createElement('iframe')
       other.id = 'stranger'
-      other.src = 'data:text/html,<script>parent.postMessage({name:"伪造",address:"别处",location:"0,0"},"*")</script>'
+      other.name = 'stranger'
+      other.setAttribute('sandbox', 'allow-scripts')
+      other.srcdoc = '<p>别处</p>'
       document.body.appendChild(other)
     })
+    await expect.poll(() => page.frame({ name: 'stranger' })?.url()).toBe('about:srcdoc')
+    await page.frame({ name: 'stranger' })?.evaluate(() => parent.postMessage({ name: '伪造', address: '别处', location: '0,0' }, '*'))
     await expect.poll(async () => (await seen(page)).some((m) => m.origin === 'null')).toBe(true)
     await expect(page).toHaveURL(atRoute('maps'))
 

@@ -45,8 +45,8 @@ export async function installFakePlus(page: Page, options: FakePlusOptions = {})
       },
       webview: {
         currentWebview: () => webview,
-        create: (url: string, id: string, styles: unknown) => {
-          record('webview.create', url, id, styles)
+        create: (url: string, id: string, styles: unknown, extras: unknown) => {
+          record('webview.create', url, id, styles, extras)
           return { id, show: () => record('webview.show', id), canBack: () => undefined, back: () => undefined }
         },
         close: (id: unknown) => record('webview.close', typeof id === 'string' ? id : 'webview'),

@@ -66,7 +66,12 @@ export async function signIn(page: Page, server: Control, userId: number): Promi
     ([t, u, prefix]) => {
       // frames (the live-chat page) are not the app
       if (window !== window.top) return
-      if (sessionStorage.getItem('__signedIn')) return
+      // a sandboxed frame has no storage
+      try {
+        if (sessionStorage.getItem('__signedIn')) return
+      } catch {
+        return
+      }
       sessionStorage.setItem('__signedIn', '1')
       localStorage.setItem('token', t)
       localStorage.setItem('userId', String((u as { id: number }).id))
@@ -183,6 +188,8 @@ interface TestFixtures {
   pageErrors: string[]
   /** the page's requests, to wait until they have ended */
   traffic: Traffic
+  /** what the content security policy refused, in the page or its frames; the test fails when any is left */
+  cspViolations: string[]
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -223,6 +230,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       })
       await use(errors)
       expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = []
+      await page.exposeBinding('__cspViolation', (_source, text: string) => void violations.push(text))
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __cspViolation?: (text: string) => Promise<void> }).__cspViolation
+          void report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${location.href}`)
+        })
+      })
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text())
+      })
+      await use(violations)
+      expect(violations, 'content security policy violations').toEqual([])
     },
     { auto: true },
   ],

@@ -72,7 +72,7 @@ test.describe('activity page in the shell', () => {
     await banner.evaluate((el) => (el as HTMLElement).click())
     await expect(page).toHaveURL(/#\/activityPage$/)
     await expect.poll(async () => (await plusCalls(page, 'webview.create')).map((c) => c.args.slice(0, 3))).toEqual([
-      ['https://example.org/activity', 'activityPage', { top: '64px', bottom: '0px' }],
+      ['https://example.org/activity', 'activityPage', { top: '64px', bottom: '0px', plusrequire: 'none' }],
     ])
     await page.evaluate(() => document.dispatchEvent(new CustomEvent('activityId', { detail: { text: 'javascript:1' } })))
     await expect(page).toHaveURL(/#\/activityPage$/)

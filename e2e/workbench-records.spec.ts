@@ -448,7 +448,7 @@ test.describe('published courses', () => {
     })
   }
 
-  test('courseDetails: markup in the description is text; no lecturers, no lecturer section or request', async ({ page, server }) => {
+  test('courseDetails: the description shows its text, not its markup; no lecturers, no lecturer section or request', async ({ page, server }) => {
     await signIn(page, server, MERCHANT)
     await server.fault({
       match: 'GET /classsellinfo/10/',
@@ -459,7 +459,7 @@ test.describe('published courses', () => {
       },
     })
     await page.goto('/#/courseDetails?id=10')
-    await expect(page.locator('[data-test=desc]')).toHaveText('<b>粗体</b><img src=x onerror="window.__xss=1">')
+    await expect(page.locator('[data-test=desc]')).toHaveText('粗体')
     await expect(page.getByText('¥0')).toBeVisible()
     await expect(page.getByText('需要学分：0分')).toBeVisible()
     await expect(page.getByText('课程讲师')).toHaveCount(0)

@@ -2,7 +2,7 @@
 // a short toast, tap events and a second web view. Outside the shell the back
 // key never fires and the second web view is not available.
 import { showToast } from 'vant'
-import { getPlus, isWebAddress, whenPlusReady, type PlusWebview } from './plus'
+import { getPlus, isWebAddress, whenPlusReady, type PlusWebview, type PlusWebviewStyles } from './plus'
 
 type BackHandler = () => void
 
@@ -53,11 +53,14 @@ export function onTap(root: HTMLElement, selector: string, handler: (el: HTMLEle
 export interface SecondWebviewOptions {
   url: string
   id: string
-  styles?: Record<string, unknown>
+  styles?: PlusWebviewStyles
   extras?: Record<string, unknown>
 }
 
-/** Opens a second web view over the app in the shell; undefined outside it or for a non-web address. */
+/**
+ * Opens a second web view over the app in the shell; undefined outside it or for a non-web address.
+ * Its page comes from outside: it gets a browser without the shell's native API, whatever the styles say.
+ */
 export function openSecondWebview(options: SecondWebviewOptions): PlusWebview | undefined {
   const plus = getPlus()
   if (!plus?.webview.create) return undefined
@@ -65,7 +68,7 @@ export function openSecondWebview(options: SecondWebviewOptions): PlusWebview | 
     console.warn('not opening a non-web address in a web view')
     return undefined
   }
-  const view = plus.webview.create(options.url, options.id, options.styles, options.extras)
+  const view = plus.webview.create(options.url, options.id, { ...options.styles, plusrequire: 'none' }, options.extras)
   view.show()
   return view
 }

@@ -12,6 +12,17 @@ export interface PlusWebview {
   addEventListener?(event: string, cb: (e: unknown) => void, capture?: boolean): void
 }
 
+/**
+ * Styles of a web view the shell creates. `plusrequire` says whether its page
+ * gets the shell's native API: "none" gives the page a plain browser.
+ */
+export interface PlusWebviewStyles {
+  top?: string
+  bottom?: string
+  plusrequire?: 'ahead' | 'normal' | 'later' | 'none'
+  [style: string]: unknown
+}
+
 export interface PlusPaymentChannel {
   id: string
   description?: string
@@ -34,7 +45,7 @@ export interface Plus {
   }
   webview: {
     currentWebview(): PlusWebview
-    create?(url: string, id: string, styles?: Record<string, unknown>, extras?: Record<string, unknown>): PlusWebview & { show(): void }
+    create?(url: string, id: string, styles?: PlusWebviewStyles, extras?: Record<string, unknown>): PlusWebview & { show(): void }
     close(idOrWebview: string | PlusWebview, aniType?: string): void
     getWebviewById?(id: string): PlusWebview | null
   }
@@ -88,7 +99,11 @@ declare global {
 }
 
 export function getPlus(): Plus | undefined {
-  return typeof window === 'undefined' ? undefined : window.plus
+  if (typeof window === 'undefined') return undefined
+  const plus: unknown = window.plus
+  // Only the shell's object carries a runtime; any other global "plus" (a page element named so) is not the shell.
+  const runtime = typeof plus === 'object' && plus !== null ? (plus as { runtime?: unknown }).runtime : undefined
+  return typeof runtime === 'object' && runtime !== null ? (plus as Plus) : undefined
 }
 
 export function inShell(): boolean {

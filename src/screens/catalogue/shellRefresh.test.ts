@@ -4,7 +4,7 @@ import { configureShellRefresh, REFRESH_GUARD_MS } from './shellRefresh'
 
 function fakeShell() {
   const webview = { setPullToRefresh: vi.fn(), endPullToRefresh: vi.fn() }
-  window.plus = { webview: { currentWebview: () => webview } } as unknown as Plus
+  window.plus = { runtime: {}, webview: { currentWebview: () => webview } } as unknown as Plus
   return webview
 }
 

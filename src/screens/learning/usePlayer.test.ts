@@ -6,6 +6,7 @@ function fakeShell(osName: string) {
   const webview = { setStyle: vi.fn() }
   const lockOrientation = vi.fn()
   window.plus = {
+    runtime: {},
     os: { name: osName },
     webview: { currentWebview: () => webview },
     screen: { lockOrientation },

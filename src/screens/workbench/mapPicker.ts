@@ -1,5 +1,5 @@
 // The outside map service's place picker, shown in a frame; its host and key are settings.
-const DEFAULT_HOST = 'https://m.maps.example'
+export const DEFAULT_MAP_HOST = 'https://m.maps.example'
 
 const QUERY: [string, string][] = [
   ['keywords', '写字楼,小区,学校'],
@@ -18,7 +18,7 @@ export interface PickerSettings {
 }
 
 function hostUrl({ host, base }: PickerSettings): URL {
-  return new URL(host || DEFAULT_HOST, base ?? window.location.href)
+  return new URL(host || DEFAULT_MAP_HOST, base ?? window.location.href)
 }
 
 function settings(): PickerSettings {
@@ -32,9 +32,23 @@ export function pickerAddress(options: PickerSettings = settings()): string {
   return `${root}/picker/?${query}`
 }
 
-/** The only origin whose messages the picker screen takes. */
+function onOwnOrigin(options: PickerSettings): boolean {
+  return hostUrl(options).origin === new URL(options.base ?? window.location.href).origin
+}
+
+/**
+ * The frame's sandbox: scripts, forms and pages of their own, never the app's
+ * view. A picker on another origin keeps its origin; one on ours gets none, or
+ * it could reach into the app.
+ */
+export function pickerSandbox(options: PickerSettings = settings()): string {
+  const tokens = ['allow-scripts', 'allow-forms', 'allow-popups']
+  return (onOwnOrigin(options) ? tokens : [...tokens, 'allow-same-origin']).join(' ')
+}
+
+/** The only origin whose messages the picker screen takes: the framed page's, "null" when the sandbox takes it away. */
 export function pickerOrigin(options: PickerSettings = settings()): string {
-  return hostUrl(options).origin
+  return onOwnOrigin(options) ? 'null' : hostUrl(options).origin
 }
 
 /** The page's title message changes nothing; any other message from the picker reports a pick. */
