@@ -432,14 +432,14 @@ test.describe('application lists', () => {
   }
 
   for (const list of LISTS) {
-    test(`${list.route} pages on scrolling to the end until an empty page`, async ({ page, server }) => {
+    test(`${list.route} pages on scrolling to the end until a short page`, async ({ page, server }) => {
       await signIn(page, server, MERCHANT)
       const first = Array.from({ length: 10 }, (_, i) => entry(list, `岗位${i + 1}`, i + 1))
       const second = Array.from({ length: 3 }, (_, i) => entry(list, `岗位${i + 11}`, i + 11))
       await server.fault([
         { match: `GET ${list.path}`, json: { count: 13, results: first }, times: 1 },
         { match: `GET ${list.path}`, json: { count: 13, results: second }, times: 1 },
-        // The third page has nothing.
+        // Never asked: the short second page already ended the list.
         { match: `GET ${list.path}`, json: { count: 13, results: [] }, times: 1 },
       ])
       await page.goto(`/#/${list.route}`)
@@ -450,14 +450,13 @@ test.describe('application lists', () => {
       await scrollToEnd(page)
       await expect(rows(page)).toHaveCount(13)
       await expect(rows(page).last()).toContainText('职位：岗位13')
-      // A short last page still asks once more (the shared list asks its page again past what it holds); the empty answer ends the list.
+      // A page shorter than asked ends the list: no page is asked twice, none past the end.
       await scrollToEnd(page)
-      await expect.poll(async () => (await listPages(server, list.path)).length).toBe(3)
       await page.locator('[data-test=list]').evaluate((element) => (element.scrollTop = 0))
       await scrollToEnd(page)
       await settle(page)
       await appSettled(page)
-      expect(await listPages(server, list.path)).toEqual([1, 2, 2].map((n) => ({ page: String(n), page_size: '10' })))
+      expect(await listPages(server, list.path)).toEqual([1, 2].map((n) => ({ page: String(n), page_size: '10' })))
       await expect(rows(page)).toHaveCount(13)
     })
   }
