@@ -41,9 +41,8 @@ interface Pending extends HandOver {
   target: string
 }
 
-interface Kept extends HandOver {
-  position: number
-}
+/** How many entries keep what they were first handed; older ones are long out of reach. */
+const KEPT_ENTRIES = 100
 
 /** The history-state field that ties an entry to its hand-over. */
 const ENTRY = 'handOver'
@@ -58,12 +57,12 @@ let pending: Pending | null = null
 let popped = false
 const arrival = shallowRef<{ fresh: boolean; handOver: HandOver }>({ fresh: true, handOver: NOTHING })
 /** What each history entry was first handed, for screens that only show it. */
-const kept = new Map<string, Kept>()
+const kept = new Map<string, HandOver>()
 
-function entryState(): { id: string | undefined; position: number } {
+function entryId(): string | undefined {
   const state = active.options.history.state as Record<string, unknown> | null
   const id = state?.[ENTRY]
-  return { id: typeof id === 'string' ? id : undefined, position: typeof state?.position === 'number' ? state.position : 0 }
+  return typeof id === 'string' ? id : undefined
 }
 
 /** Ties hand-overs to navigations; called once at start-up. */
@@ -77,16 +76,14 @@ export function installHandOver(target: Router = router): void {
     popped = false
     if (failure) return
     const carried = !stepped && pending !== null && pending.target === to.name ? pending : null
-    const entry = entryState()
     if (carried) {
-      // Entries from here on were dropped by this navigation.
-      for (const [id, one] of kept) if (one.position >= entry.position) kept.delete(id)
-      kept.set(carried.id, { params: carried.params, query: carried.query, position: entry.position })
+      kept.set(carried.id, { params: carried.params, query: carried.query })
+      if (kept.size > KEPT_ENTRIES) kept.delete(kept.keys().next().value as string)
       arrival.value = { fresh: true, handOver: carried }
       return
     }
     // A reload keeps the entry's state, so an entry of ours shown first is a return too.
-    const returned = stepped || (from === START_LOCATION && entry.id !== undefined)
+    const returned = stepped || (from === START_LOCATION && entryId() !== undefined)
     arrival.value = { fresh: !returned, handOver: NOTHING }
   })
 }
@@ -171,7 +168,7 @@ export function shownHandOver<P extends HandOverValues = HandOverValues, Q exten
   query: Partial<Q>
 } {
   const { handOver } = current()
-  const entry = entryState().id
+  const entry = entryId()
   const first = handOver !== NOTHING ? handOver : entry !== undefined ? (kept.get(entry) ?? NOTHING) : NOTHING
   return { params: first.params as Partial<P>, query: { ...addressQuery(), ...first.query } as Partial<Q> }
 }
