@@ -226,6 +226,9 @@ const backCases: BackCase[] = [
       await closeDialog(page, '申请提交成功')
       const posts = await server.requests({ method: 'POST', path: '/jobinfos/' })
       expect(posts.map((post) => (JSON.parse(post.body) as { educations: { degree: unknown }[] }).educations[0].degree)).toEqual([4])
+      // nothing of the sent profile is kept for the next visit
+      await expect(page).toHaveURL(atRoute('releaseRecord'))
+      expect([await stored(page, 'form'), await stored(page, 'cityForm')]).toEqual([null, null])
     },
   },
 ]

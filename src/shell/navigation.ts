@@ -68,8 +68,9 @@ function entryId(): string | undefined {
 /** Ties hand-overs to navigations; called once at start-up. */
 export function installHandOver(target: Router = router): void {
   active = target
-  target.options.history.listen(() => {
-    popped = true
+  // A step back or forward; a new address typed in (no step, delta 0) is a new navigation.
+  target.options.history.listen((_to, _from, info) => {
+    popped = info.delta !== 0
   })
   target.afterEach((to, from, failure) => {
     const stepped = popped
