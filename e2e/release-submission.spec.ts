@@ -106,7 +106,7 @@ test.describe('course submission', () => {
     // the price stays untouched at 0 and passes
     await page.getByRole('radio', { name: '否' }).click()
 
-    await server.fault({ match: 'PUT /course-release-application/106/', delayMs: 600, times: 1 })
+    await server.fault({ match: 'POST /course-release-application/', delayMs: 600, times: 1 })
     await submitButton(page).click()
     await expect(submitButton(page)).toBeDisabled()
     await submitButton(page).click({ force: true })
@@ -138,8 +138,8 @@ test.describe('course submission', () => {
     const record = page.locator('[data-test=record]').filter({ hasText: '变频器维修实战' })
     await expect(record).toHaveCount(1)
     await expect(record.getByRole('button', { name: '查看内容' })).toBeVisible()
-    // nothing is cleared after a submission
-    expect(await stored(page, 'courseRelease')).toMatchObject({ title: '变频器维修实战', contact_realname: '王强' })
+    // the sent application is not offered again
+    expect(await stored(page, 'courseRelease')).toBeNull()
   })
 
   test('with "updata" set the submit updates the edited application; the notice stays on this screen', async ({ page, server }) => {
