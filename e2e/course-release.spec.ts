@@ -261,20 +261,20 @@ test.describe('the release form across detours', () => {
   test('an application to edit replaces the stored form and sets "updata"', async ({ page, server }) => {
     await start(page, server)
     await page.evaluate(() => localStorage.setItem('courseRelease', JSON.stringify({ title: '别的表单' })))
-    const application = { id: 41, title: '汽修', category: '汽修类', desc: '描述', stage: 10, status: 40, lecturers: [] }
+    const application = { id: 101, title: '汽修', category: '汽修类', desc: '描述', stage: 10, status: 10, lecturers: [] }
     await go(page, 'CourseVideoRelease', { query: { data: application } })
     await expect(page.locator('#course-title')).toHaveValue('汽修')
     await expect(page.locator('#course-lecturer')).toHaveValue('')
     expect(await page.evaluate(() => localStorage.getItem('updata'))).toBe('"1"')
 
-    // a draft save of an edit is still a creation, carrying the edited id
+    // a draft save of an edit updates the edited application
     await page.getByRole('button', { name: '存稿箱' }).click()
     await page.locator('[data-test=draft-confirm]').getByRole('button', { name: '保存' }).click()
     await expect(page.locator('[data-test=draft-saved]')).toBeVisible()
-    const posts = await server.requests({ path: '/course-release-application/', method: 'POST' })
-    expect(posts).toHaveLength(1)
-    expect(JSON.parse(posts[0].body)).toMatchObject({ id: 41, status: 10, title: '汽修' })
-    expect(await server.requests({ method: 'PUT' })).toHaveLength(0)
+    const puts = await server.requests({ path: '/course-release-application/101/', method: 'PUT' })
+    expect(puts).toHaveLength(1)
+    expect(JSON.parse(puts[0].body)).toMatchObject({ id: 101, status: 10, title: '汽修' })
+    expect(await server.requests({ method: 'POST', path: '/course-release-application/' })).toHaveLength(0)
   })
 })
 

@@ -376,7 +376,7 @@ test.describe('seeker form', () => {
       user: 1,
     })
     await expect.poll(() => page.evaluate(() => localStorage.getItem('form'))).toBeNull()
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cityForm'))) ?? 'null')).toEqual({ province: '北京市', city: '北京市', district: '海淀区' })
+    expect(await page.evaluate(() => localStorage.getItem('cityForm'))).toBeNull()
     const state = await server.state<{ jobInfos: { user: number; data: { job_title: string } }[] }>()
     expect(state.jobInfos.filter((job) => job.data.job_title === '维修电工').map((job) => job.user)).toEqual([1, 1])
     await expect(page).toHaveURL(/#\/releaseRecord/)

@@ -320,7 +320,8 @@ test.describe('older seeker form', () => {
 
     await page.getByRole('button', { name: '下一步' }).click()
     await expect(page).toHaveURL(atRoute('jobhunter'))
-    expect(await page.evaluate(() => localStorage.getItem('jobInfo'))).toBeNull()
+    // the record stays until it is sent, so a step back finds it
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('jobInfo'))) ?? '{}')).toMatchObject({ job_title: '中餐厨师找餐厅工作' })
     await page.getByRole('button', { name: '确认提交' }).click()
     await closeDialog(page, '请填写完整的用户信息')
     expect(await server.requests({ path: '/jobinfos/', method: 'POST' })).toHaveLength(0)
@@ -461,7 +462,8 @@ test.describe('older posting form', () => {
 
     await page.getByRole('button', { name: '下一步' }).click()
     await expect(page).toHaveURL(atRoute('recruitmentInformation'))
-    expect(await page.evaluate(() => localStorage.getItem('reInfo'))).toBeNull()
+    // the record stays until it is sent, so a step back finds it
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('reInfo'))) ?? '{}')).toMatchObject({ recruit_title: 'UI设计师' })
     // the company name has no length limit; the contact fields stop at 50
     const longName = '岚序'.repeat(30)
     await field(page, '岚序科技有限公司').fill(longName)

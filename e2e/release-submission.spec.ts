@@ -138,8 +138,8 @@ test.describe('course submission', () => {
     const record = page.locator('[data-test=record]').filter({ hasText: '变频器维修实战' })
     await expect(record).toHaveCount(1)
     await expect(record.getByRole('button', { name: '查看内容' })).toBeVisible()
-    // nothing is cleared after a submission
-    expect(await stored(page, 'courseRelease')).toMatchObject({ title: '变频器维修实战', contact_realname: '王强' })
+    // the sent application is not offered again
+    expect(await stored(page, 'courseRelease')).toBeNull()
   })
 
   test('with "updata" set the submit updates the edited application; the notice stays on this screen', async ({ page, server }) => {
@@ -212,7 +212,7 @@ test.describe('course submission', () => {
     expect(await server.requests({ method: 'POST', path: '/course-release-application/' })).toHaveLength(1)
   })
 
-  test('the draft save creates a draft even when editing, once per tap burst; a refusal keeps the confirm open', async ({
+  test('the draft save of an edit updates that application, once per tap burst; a refusal keeps the confirm open', async ({
     page,
     server,
   }) => {
@@ -224,7 +224,7 @@ test.describe('course submission', () => {
     await confirmBox.getByRole('button', { name: '取消' }).click()
     await expect(confirmBox).toBeHidden()
 
-    await server.fault({ match: 'POST /course-release-application/', status: 400, json: { title: ['请填写课程标题'], desc: ['x'] }, times: 1 })
+    await server.fault({ match: 'PUT /course-release-application/106/', status: 400, json: { title: ['请填写课程标题'], desc: ['x'] }, times: 1 })
     await page.getByRole('button', { name: '存稿箱' }).click()
     await confirmBox.getByRole('button', { name: '保存' }).click()
     await expect(dialogText(page)).toHaveText('请填写课程标题')
@@ -232,7 +232,7 @@ test.describe('course submission', () => {
     await expect(confirmBox).toBeVisible()
 
     await server.clearRequests()
-    await server.fault({ match: 'POST /course-release-application/', delayMs: 600, times: 1 })
+    await server.fault({ match: 'PUT /course-release-application/106/', delayMs: 600, times: 1 })
     const save = confirmBox.getByRole('button', { name: '保存' })
     await save.click()
     await expect(save).toBeDisabled()
@@ -241,10 +241,10 @@ test.describe('course submission', () => {
     await expect(notice).toContainText('课程视频发布稿件已放入草稿箱')
     await expect(notice).toContainText('可在-内容管理-查看课程审核状态')
     await expect(confirmBox).toBeHidden()
-    const posts = await server.requests({ method: 'POST', path: '/course-release-application/' })
-    expect(posts).toHaveLength(1)
-    expect(JSON.parse(posts[0].body)).toMatchObject({ id: 106, status: 10 })
-    expect(await server.requests({ method: 'PUT' })).toHaveLength(0)
+    const drafts = await server.requests({ method: 'PUT', path: '/course-release-application/106/' })
+    expect(drafts).toHaveLength(1)
+    expect(JSON.parse(drafts[0].body)).toMatchObject({ id: 106, status: 10 })
+    expect(await server.requests({ method: 'POST', path: '/course-release-application/' })).toHaveLength(0)
 
     await notice.getByRole('button', { name: '我知道了' }).click()
     await expect(notice).toBeHidden()
@@ -257,7 +257,7 @@ test.describe('course submission', () => {
     await field(page, '152').fill('13900000010')
     await submitButton(page).click()
     await expect(page.getByRole('dialog', { name: '修改成功' })).toBeVisible()
-    const [put] = await server.requests({ method: 'PUT' })
+    const put = (await server.requests({ method: 'PUT' })).at(-1)!
     expect(JSON.parse(put.body)).toMatchObject({ status: 20 })
   })
 

@@ -215,9 +215,12 @@ test.describe('promoting-ad form', () => {
 
     await button(page, '申请发布').click()
     await expect(page.getByRole('dialog', { name: '提交成功' })).toContainText('工作人员会在7个工作日内与您联系')
-    const sent = await bodies(server, 'POST', '/promoting-ads/')
-    // the creation's answer is not read: a second creation, the end before the start accepted
-    expect(sent[1]).toEqual({ id: 0, title: '冬季电工班', start_date: `${year}-7-5`, end_date: `${year}-3-2`, content: '线上线下结合', contact_number: '021-1234', status: 'check' })
+    // the draft created first is the ad submitted: an update of its id, the end before the start accepted
+    const [created] = (await server.state<{ ads: { id: number; title: string }[] }>()).ads.filter((ad) => ad.title === '冬季电工班')
+    expect(await bodies(server, 'POST', '/promoting-ads/')).toHaveLength(1)
+    expect(await bodies(server, 'PUT', `/promoting-ads/${created.id}/`)).toEqual([
+      { id: created.id, title: '冬季电工班', start_date: `${year}-7-5`, end_date: `${year}-3-2`, content: '线上线下结合', contact_number: '021-1234', status: 'check' },
+    ])
     await button(page, '我知道了').click()
     await expectDashboard(page)
   })
@@ -232,14 +235,14 @@ test.describe('promoting-ad form', () => {
     await alertText(page, '标题已存在')
     expect(await server.requests({ method: 'POST', path: '/promoting-ads/' })).toHaveLength(1)
     await expect(page.getByPlaceholder('广告标题')).toHaveValue('重复')
-    // a submission refused for a missing title leaves status "check" for the draft save
+    // a submission refused for a missing title leaves the draft save a draft
     await page.getByPlaceholder('广告标题').fill('')
     await button(page, '申请发布').click()
     await alertText(page, '请填写广告标题')
     await page.getByPlaceholder('广告标题').fill('改名')
     await page.getByText('存稿箱').click()
-    await expect(page.getByRole('dialog', { name: '提交成功' })).toBeVisible()
-    expect((await bodies(server, 'POST', '/promoting-ads/')).at(-1)).toMatchObject({ title: '改名', status: 'check' })
+    await expect(page.getByRole('dialog', { name: '保存成功' })).toBeVisible()
+    expect((await bodies(server, 'POST', '/promoting-ads/')).at(-1)).toMatchObject({ title: '改名', status: 'draft' })
   })
 })
 
@@ -293,7 +296,7 @@ test.describe('ad form with budget', () => {
     await expect(page).toHaveURL(atRoute('releaseRecord'))
     await expect(page.locator('.van-nav-bar__title')).toHaveText('发布')
     await expect(page.getByText('昵称：13900000010')).toBeVisible()
-    expect(await page.evaluate(() => localStorage.getItem('formAd'))).toContain('名师授课')
+    expect(await page.evaluate(() => localStorage.getItem('formAd'))).toBeNull()
   })
 
   test('a return without text keeps the stored content; the back arrow drops the stored form', async ({ page, server }) => {

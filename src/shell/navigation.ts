@@ -1,8 +1,12 @@
 // Navigation by route name. Params, and query values that are not text, travel
-// in memory with the history entry they were sent to: the router drops params
-// that are not in the path, and after a page reload they are gone.
-import { reactive } from 'vue'
-import type { LocationQueryRaw, Router } from 'vue-router'
+// in memory with the navigation that carried them: the router drops params that
+// are not in the path, and after a page reload they are gone.
+//
+// A hand-over is delivered once, to the navigation that carried it. A screen
+// shown again by a step back or forward in the history (or by a reload of its
+// entry) is a return: it gets no params and restores itself from what it stored.
+import { shallowRef } from 'vue'
+import { START_LOCATION, type LocationQueryRaw, type Router } from 'vue-router'
 import { router, routeExists } from './router'
 import { ROUTE_ALIASES } from './routeTable'
 
@@ -19,19 +23,69 @@ export interface NavigateOptions {
   replace?: boolean
 }
 
-const entries = reactive(new Map<number, HandOver>())
-let pending: HandOver | null = null
-
-function position(): number {
-  const state = window.history.state as { position?: unknown } | null
-  return typeof state?.position === 'number' ? state.position : 0
+/**
+ * How the screen on display was reached.
+ * - `fresh`: opened by a navigation (a tap, a picker's confirm, a deep link);
+ *   `params` and `query` hold what that navigation handed over, if anything.
+ * - not `fresh`: shown again by a step back or forward in the history, or by a
+ *   reload of its entry; nothing is handed over (`query` holds the address texts only).
+ */
+export interface Arrival<P extends HandOverValues = HandOverValues, Q extends HandOverValues = HandOverValues> {
+  fresh: boolean
+  params: Partial<P>
+  query: Partial<Q>
 }
 
-/** Ties hand-over values to history entries; called once at start-up. */
+interface Pending extends HandOver {
+  id: string
+  target: string
+}
+
+/** How many entries keep what they were first handed; older ones are long out of reach. */
+const KEPT_ENTRIES = 100
+
+/** The history-state field that ties an entry to its hand-over. */
+const ENTRY = 'handOver'
+// Entry ids stay unique across page loads, which keep the history but not the memory.
+const PAGE = Math.random().toString(36).slice(2, 8)
+let counter = 0
+
+const NOTHING: HandOver = Object.freeze({ params: Object.freeze({}), query: Object.freeze({}) })
+
+let active: Router = router
+let pending: Pending | null = null
+let popped = false
+const arrival = shallowRef<{ fresh: boolean; handOver: HandOver }>({ fresh: true, handOver: NOTHING })
+/** What each history entry was first handed, for screens that only show it. */
+const kept = new Map<string, HandOver>()
+
+function entryId(): string | undefined {
+  const state = active.options.history.state as Record<string, unknown> | null
+  const id = state?.[ENTRY]
+  return typeof id === 'string' ? id : undefined
+}
+
+/** Ties hand-overs to navigations; called once at start-up. */
 export function installHandOver(target: Router = router): void {
-  target.afterEach((_to, _from, failure) => {
-    if (!failure && pending) entries.set(position(), pending)
-    pending = null
+  active = target
+  // A step back or forward; a new address typed in (no step, delta 0) is a new navigation.
+  target.options.history.listen((_to, _from, info) => {
+    popped = info.delta !== 0
+  })
+  target.afterEach((to, from, failure) => {
+    const stepped = popped
+    popped = false
+    if (failure) return
+    const carried = !stepped && pending !== null && pending.target === to.name ? pending : null
+    if (carried) {
+      kept.set(carried.id, { params: carried.params, query: carried.query })
+      if (kept.size > KEPT_ENTRIES) kept.delete(kept.keys().next().value as string)
+      arrival.value = { fresh: true, handOver: carried }
+      return
+    }
+    // A reload keeps the entry's state, so an entry of ours shown first is a return too.
+    const returned = stepped || (from === START_LOCATION && entryId() !== undefined)
+    arrival.value = { fresh: !returned, handOver: NOTHING }
   })
 }
 
@@ -61,44 +115,72 @@ export async function navigate(name: string, options: NavigateOptions = {}): Pro
     return false
   }
   const { text, memory } = splitQuery(options.query)
-  pending = { params, query: memory }
-  const location = { name: target, query: text }
-  const failure = await (options.replace ? router.replace(location) : router.push(location)).catch((error: unknown) => {
+  const id = `${PAGE}-${++counter}`
+  const carried: Pending = { id, target, params, query: memory }
+  pending = carried
+  const location = { name: target, query: text, state: { [ENTRY]: id } }
+  const failure = await (options.replace ? active.replace(location) : active.push(location)).catch((error: unknown) => {
     console.error('navigation failed', error)
     return error
   })
-  pending = null
+  if (pending === carried) pending = null
   return failure === undefined
 }
 
 export function goBack(): void {
-  router.back()
+  active.back()
 }
 
-function current(): HandOver | undefined {
+function current() {
   // Reading the route keeps callers reactive to navigation.
-  void router.currentRoute.value.fullPath
-  return entries.get(position())
+  void active.currentRoute.value.fullPath
+  return arrival.value
 }
 
-/** The params this screen was opened with; empty after a reload or on a deep link. */
+function addressQuery(): HandOverValues {
+  return { ...active.currentRoute.value.query }
+}
+
+/**
+ * How this screen was reached, and what was handed to it. Forms read this once on
+ * display: a fresh arrival applies its hand-over, a return restores the stored record.
+ */
+export function routeArrival<P extends HandOverValues = HandOverValues, Q extends HandOverValues = HandOverValues>(): Arrival<P, Q> {
+  const { fresh, handOver } = current()
+  return { fresh, params: handOver.params as Partial<P>, query: { ...addressQuery(), ...handOver.query } as Partial<Q> }
+}
+
+/** The params handed to this arrival; empty on a return, after a reload and on a deep link. */
 export function routeParams<T extends HandOverValues = HandOverValues>(): Partial<T> {
-  return (current()?.params ?? {}) as Partial<T>
+  return current().handOver.params as Partial<T>
 }
 
-/** The query: texts from the address, records from memory. */
+/** The query: texts from the address, and the records handed to this arrival. */
 export function routeQuery<T extends HandOverValues = HandOverValues>(): Partial<T> {
-  const address = router.currentRoute.value.query
-  return { ...address, ...(current()?.query ?? {}) } as Partial<T>
+  return { ...addressQuery(), ...current().handOver.query } as Partial<T>
+}
+
+/**
+ * For screens that only show a handed record (views): what this history entry was
+ * first handed, on a return too. Empty after a reload and on a deep link.
+ */
+export function shownHandOver<P extends HandOverValues = HandOverValues, Q extends HandOverValues = HandOverValues>(): {
+  params: Partial<P>
+  query: Partial<Q>
+} {
+  const { handOver } = current()
+  const entry = entryId()
+  const first = handOver !== NOTHING ? handOver : entry !== undefined ? (kept.get(entry) ?? NOTHING) : NOTHING
+  return { params: first.params as Partial<P>, query: { ...addressQuery(), ...first.query } as Partial<Q> }
 }
 
 /** The name of the current route. */
 export function currentRouteName(): string {
-  return String(router.currentRoute.value.name ?? '')
+  return String(active.currentRoute.value.name ?? '')
 }
 
 /** Switches a route's `keepAlive` flag at run time (the course lists do). */
 export function setKeepAlive(name: string, value: boolean): void {
-  const record = router.getRoutes().find((route) => route.name === name)
+  const record = active.getRoutes().find((route) => route.name === name)
   if (record) record.meta.keepAlive = value
 }

@@ -11,6 +11,7 @@ const nav = vi.hoisted(() => ({
   navigate: vi.fn(async () => true),
   goBack: vi.fn(),
   routeParams: vi.fn(() => nav.params),
+  shownHandOver: vi.fn(() => ({ params: nav.params, query: {} })),
 }))
 vi.mock('@/services/jobsApi', () => api)
 vi.mock('@/shell/navigation', () => nav)

@@ -1,14 +1,15 @@
 // What the two older edit forms (seeker and posting) share: the record under
 // modification in local storage, the region detour, the signed-in user's id,
 // the tags created on the way to the second step and the publish request.
-import { computed, onBeforeUnmount, reactive, ref, toRaw, type UnwrapNestedRefs, type WritableComputedRef } from 'vue'
+import { computed, reactive, ref, toRaw, type UnwrapNestedRefs, type WritableComputedRef } from 'vue'
+import { onBeforeRouteLeave } from 'vue-router'
 import { alertFirstError } from '@/services/client'
 import { alert } from '@/shell/dialog'
 import { useBusy } from '@/shell/useBusy'
 import { createTags, type TagKind } from '@/services/jobsApi'
 import { getCurrentUser } from '@/services/userCentreApi'
 import { idText, isFilledRecord, isRecord, text, type Dict } from '@/shell/answer'
-import { navigate, routeParams } from '@/shell/navigation'
+import { navigate, routeArrival } from '@/shell/navigation'
 import { requireLogin } from '@/shell/requireLogin'
 import { KEYS } from '@/store/keys'
 import { readJson, readText, removeKey, writeJson } from '@/store/storage'
@@ -53,26 +54,29 @@ export function actingUserId(accountId: unknown, storedId: string | null): numbe
   return id ? Number(id) : undefined
 }
 
-/** Typed values kept in memory while the form is away at the region picker (a new screen is built on return). */
-interface Detour {
+/** The step after each first step. */
+const NEXT_STEP: Record<EditRoute, string> = { jobEdit: 'jobhunter', jobEdit2: 'recruitmentInformation' }
+
+/**
+ * Typed values beside the record (not part of it), kept in memory while the flow is on:
+ * through the region detour and the last step, until the record is sent or the user
+ * leaves the flow from its first step.
+ */
+interface FlowTexts {
   route: EditRoute
   names: RegionNames
   texts: Dict
-  /** the params of the screen that left: a step back returns to them */
-  from: object
 }
-let detour: Detour | undefined
+let flow: FlowTexts | undefined
 
-/**
- * The values kept by a detour of this form, when this screen is its return: the
- * picker's answer, or a step back to the screen that left. A record handed over
- * anew (a later 修改) starts afresh.
- */
-export function takeDetour(route: EditRoute, params: Dict): Detour | undefined {
-  const kept = detour
-  detour = undefined
-  if (kept?.route !== route) return undefined
-  return isRecord(params.item) && toRaw(params) !== kept.from ? undefined : kept
+function flowTexts(route: EditRoute): FlowTexts | undefined {
+  return flow?.route === route ? flow : undefined
+}
+
+/** The flow of this first step ended: its record was sent or given up. */
+function endFlow(key: EditKey): void {
+  removeKey(key)
+  flow = undefined
 }
 
 // Tag creations still under way for a form record, so the second step can wait for their ids.
@@ -114,6 +118,12 @@ export function publish<T>(record: Dict, create: (body: T) => Promise<unknown>, 
 interface PublishOptions<T> {
   /** the record handed over by the step before, or undefined */
   handed: unknown
+  /**
+   * the key that holds the flow's record while it is on: shown again by a step in
+   * the history (`returned`), the step takes the record from it; left unsent, it writes it back
+   */
+  key?: EditKey
+  returned?: boolean
   initial: () => Dict
   /** keys bound to text inputs */
   textKeys: readonly string[]
@@ -126,13 +136,26 @@ interface PublishOptions<T> {
 }
 
 /**
- * The last step of an older form: the handed-over record, its check, and the
- * publication (one at a time, after the tags still being created), then the releases page.
+ * The last step of an older form: the handed-over record (or, on a return, the flow's
+ * stored one), its check, and the publication (one at a time, after the tags still being
+ * created), then the releases page. Once sent, the flow's record is gone: a return shows
+ * an empty form, so nothing is sent twice.
  */
 export function usePublishStep<T>(options: PublishOptions<T>) {
-  const form = reactive<Dict>(isRecord(options.handed) ? options.handed : options.initial())
+  const restored = options.returned && options.key ? readJson<unknown>(options.key, undefined) : undefined
+  const taken = isRecord(options.handed) ? options.handed : isRecord(restored) ? restored : undefined
+  const form = reactive<Dict>(taken ?? options.initial())
   for (const key of options.textKeys) form[key] = text(form[key])
   const { busy, run } = useBusy()
+  let sent = false
+
+  const { key } = options
+  if (key && taken) {
+    // Back to the first step unsent: it takes up what was typed here.
+    onBeforeRouteLeave(() => {
+      if (!sent) writeJson(key, toRaw(form))
+    })
+  }
 
   async function submit(): Promise<void> {
     if (!options.complete(form)) {
@@ -146,6 +169,8 @@ export function usePublishStep<T>(options: PublishOptions<T>) {
         const answer = await publish<T>(form, options.create, options.update)
         // Only the published record counts: anything else shows nothing and the form stays.
         if (!isFilledRecord(answer)) return
+        sent = true
+        if (key) endFlow(key)
         if (options.success) await alert(options.success)
         void navigate('submitPiece')
       } catch (error) {
@@ -169,14 +194,17 @@ interface EditOptions<T extends Dict> {
 
 /**
  * The first step of an older form: the record from `item` or from local storage,
- * the login gate, the signed-in user, the picked region, and the key removed on leaving
- * (except for the region detour, which keeps everything typed).
+ * the login gate, the signed-in user and the picked region. The record under
+ * modification (its id with it) and the typed values stay while the flow is on, through
+ * the region detour and the next step and back; leaving the flow from here drops them.
  */
 export function useOlderEditForm<T extends Dict>(options: EditOptions<T>) {
-  const params = routeParams() as Dict
-  const kept = takeDetour(options.route, params)
-  // Back from the picker the draft in storage wins over the record first handed over.
-  if (!kept && isRecord(params.item)) writeJson(options.key, params.item)
+  const arrival = routeArrival()
+  const params = arrival.params as Dict
+  // A record handed over anew (修改) starts afresh; anything else continues the flow.
+  const handed = isRecord(params.item)
+  const kept = handed ? undefined : flowTexts(options.route)
+  if (handed) writeJson(options.key, params.item)
   const stored = readJson<unknown>(options.key, undefined)
   const record: Dict = isRecord(stored) ? stored : options.initial()
   for (const key of options.textKeys) record[key] = text(record[key])
@@ -184,7 +212,6 @@ export function useOlderEditForm<T extends Dict>(options: EditOptions<T>) {
   const names = reactive<RegionNames>(kept ? { ...kept.names } : { province: '', city: '', district: '' })
   const texts = reactive<Dict>(Object.fromEntries(options.texts.map((name) => [name, text(kept?.texts[name])])))
   const accountId = ref<unknown>()
-  let keepKey = false
 
   if (requireLogin()) {
     getCurrentUser().then(
@@ -203,19 +230,17 @@ export function useOlderEditForm<T extends Dict>(options: EditOptions<T>) {
     Object.assign(names, picked.names)
   }
 
-  onBeforeUnmount(() => {
-    if (!keepKey) removeKey(options.key)
+  onBeforeRouteLeave((to) => {
+    if (to.name === 'mapCity' || to.name === NEXT_STEP[options.route]) {
+      writeJson(options.key, toRaw(form))
+      flow = { route: options.route, names: { ...names }, texts: { ...toRaw(texts) } }
+    } else {
+      endFlow(options.key)
+    }
   })
 
   function openRegion(): void {
-    writeJson(options.key, toRaw(form))
-    detour = { route: options.route, names: { ...names }, texts: { ...toRaw(texts) }, from: toRaw(params) }
-    keepKey = true
-    void navigate('mapCity', { params: { name: options.route } }).then((shown) => {
-      if (shown) return
-      keepKey = false
-      detour = undefined
-    })
+    void navigate('mapCity', { params: { name: options.route } })
   }
 
   let moving = false

@@ -173,8 +173,10 @@ export function writeSeekerDraft(form: SeekerForm): void {
   writeJson(KEYS.form, form)
 }
 
+/** After a submission: the draft and the region label it showed. */
 export function removeSeekerDraft(): void {
   removeKey(KEYS.form)
+  removeKey(KEYS.cityForm)
 }
 
 export function readRegionLabel(): RegionLabel | undefined {

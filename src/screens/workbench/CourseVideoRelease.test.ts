@@ -8,6 +8,7 @@ const nav = vi.hoisted(() => ({
   goBack: vi.fn(),
   routeParams: vi.fn(() => nav.params),
   routeQuery: vi.fn(() => ({})),
+  routeArrival: vi.fn(() => ({ fresh: true, params: nav.params, query: {} })),
 }))
 const router = vi.hoisted(() => ({ leave: undefined as undefined | (() => void) }))
 const dialog = vi.hoisted(() => ({ alert: vi.fn(async () => undefined), confirm: vi.fn(async () => false) }))

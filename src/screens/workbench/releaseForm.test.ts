@@ -11,6 +11,7 @@ import {
   restoreReleaseForm,
   storedCourseRelease,
   toCourseRelease,
+  toTeacher,
   type CourseReleaseRecord,
 } from './releaseForm'
 
@@ -45,8 +46,16 @@ describe('restoreReleaseForm', () => {
     ],
     ['an application without lecturers', { query: { data: { id: 32, title: 'x' } }, storedTeacher: teacher('李', '旧') }, { id: 32, lecturers: [] }, '', true],
     ['a query text is no application', { query: { data: '{"id":1}' }, storedForm: stored }, { title: '电工' }, '', false],
+    [
+      'a return takes storage, whatever the entry was first handed',
+      { fresh: false, params: { textareaDesc: '旧的返回' }, query: { data: application }, storedForm: stored, storedTeacher: teacher('李', '旧') },
+      { title: '电工', desc: '旧描述' },
+      '旧',
+      false,
+    ],
   ])('%s', (_label, input, expected, lecturerDesc, editing) => {
     const restored = restoreReleaseForm({
+      fresh: true,
       params: {},
       query: {},
       storedForm: undefined,
@@ -59,8 +68,32 @@ describe('restoreReleaseForm', () => {
   })
 
   it('takes the lecturer of an application with its pictures', () => {
-    const restored = restoreReleaseForm({ params: {}, query: { data: application }, storedForm: undefined, storedTeacher: undefined })
+    const restored = restoreReleaseForm({ fresh: true, params: {}, query: { data: application }, storedForm: undefined, storedTeacher: undefined })
     expect(restored.teacher).toMatchObject({ id: 7, lecturer: '王师傅', lecturer_pictures: [{ url: 'p' }], lecturer_qualifications: [] })
+  })
+})
+
+describe('a form opened with nothing', () => {
+  const edit = toCourseRelease({ id: 106, title: '电工进阶', status: 30 })
+  const halfFilled = toCourseRelease({ title: '半成品' })
+  const lecturerOf106 = toTeacher({ id: 7, lecturer: '王师傅', course_release_application: 106 })
+
+  it.each([
+    ['drops a stored edit of an application and its lecturer', {}, edit, lecturerOf106, { id: '', title: '' }, '', true, true],
+    ['takes up a half-filled new form', {}, halfFilled, toTeacher({ lecturer: '李' }), { id: '', title: '半成品' }, '李', true, false],
+    ['drops a lecturer that belongs to an application', {}, halfFilled, lecturerOf106, { title: '半成品' }, '', true, true],
+    ['continues the edit when the picker returns', { category: '' }, edit, lecturerOf106, { id: 106, title: '电工进阶' }, '王师傅', false, false],
+  ])('%s', (_label, params, storedForm, storedTeacher, expected, lecturer, newStart, dropped) => {
+    const restored = restoreReleaseForm({ fresh: true, params, query: {}, storedForm, storedTeacher })
+    expect(restored.form).toMatchObject(expected)
+    expect(restored.teacher.lecturer).toBe(lecturer)
+    expect(restored.newStart).toBe(newStart)
+    expect(restored.dropped).toBe(dropped)
+  })
+
+  it('a return never counts as a new start', () => {
+    const restored = restoreReleaseForm({ fresh: false, params: {}, query: {}, storedForm: edit, storedTeacher: lecturerOf106 })
+    expect(restored).toMatchObject({ newStart: false, dropped: false, form: { id: 106 } })
   })
 })
 

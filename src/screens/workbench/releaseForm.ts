@@ -4,7 +4,8 @@ import type { Id } from '@/services/records/common'
 import type { CourseReleaseApplication } from '@/services/records/workbench'
 import { asList, isRecord, text, type Dict } from '@/shell/answer'
 import { KEYS } from '@/store/keys'
-import { readJson, writeJson } from '@/store/storage'
+import { readJson, removeKey, writeJson } from '@/store/storage'
+import { idSegment } from '@/services/pathId'
 
 export interface PictureEntry {
   url: string
@@ -202,6 +203,8 @@ export function readyForNextStep(form: CourseReleaseRecord, copyrightUploaded: b
 }
 
 export interface RestoreInput {
+  /** false when the form is shown again by a step in the history: nothing handed counts then */
+  fresh: boolean
   params: Dict
   query: Dict
   storedForm: CourseReleaseRecord | undefined
@@ -210,26 +213,43 @@ export interface RestoreInput {
 
 const given = (value: unknown): string => (typeof value === 'string' ? value : '')
 
+/** The params the chooser, the picker and the editor hand over; without any, the form starts as a new one. */
+const RETURNED = ['stage', 'category', 'textareaDesc', 'lecturer_desc'] as const
+
+/** Whether a stored record belongs to an existing application. */
+export function belongsToApplication(record: { id: unknown; course_release_application?: unknown } | undefined): boolean {
+  if (!record) return false
+  return idSegment(record.id) !== undefined || idSegment(record.course_release_application) !== undefined
+}
+
 /**
- * The form on display: the stage of a new form, then what storage holds, then what the
- * picker or the editor returned (only when not empty), then an application to edit.
+ * The form on display. Opened with an application (`data`), it edits that one. Shown again
+ * by a step in the history, it is what storage holds. Otherwise: the stage of a new form,
+ * then what storage holds, then what the picker or the editor returned (only when not
+ * empty). Opened with nothing at all ("立即发布"), a stored edit of an application is
+ * dropped (`dropped`), while a half-filled new form is taken up.
  */
-export function restoreReleaseForm({ params, query, storedForm, storedTeacher }: RestoreInput) {
+export function restoreReleaseForm({ fresh, params, query, storedForm, storedTeacher }: RestoreInput) {
+  const editing = fresh && isRecord(query.data)
+  if (editing) {
+    const form = toCourseRelease(query.data)
+    const teacher = form.lecturers.length > 0 ? toTeacher(form.lecturers[0]) : initialTeacher()
+    return { form, teacher, editing, newStart: false, dropped: false }
+  }
+  const handed: Dict = fresh ? params : {}
+  const newStart = fresh && !RETURNED.some((key) => key in handed)
+  const dropForm = newStart && belongsToApplication(storedForm)
+  const dropTeacher = newStart && (dropForm || belongsToApplication(storedTeacher))
   let form = initialCourseRelease()
   let teacher = initialTeacher()
-  const stage = stageOf(params.stage)
+  const stage = stageOf(handed.stage)
   if (stage !== '') form.stage = stage
-  if (storedForm) form = storedForm
-  if (storedTeacher) teacher = storedTeacher
-  if (given(params.category)) form.category = given(params.category)
-  if (given(params.textareaDesc)) form.desc = given(params.textareaDesc)
-  if (given(params.lecturer_desc)) teacher.lecturer_desc = given(params.lecturer_desc)
-  const editing = isRecord(query.data)
-  if (editing) {
-    form = toCourseRelease(query.data)
-    teacher = form.lecturers.length > 0 ? toTeacher(form.lecturers[0]) : initialTeacher()
-  }
-  return { form, teacher, editing }
+  if (storedForm && !dropForm) form = storedForm
+  if (storedTeacher && !dropTeacher) teacher = storedTeacher
+  if (given(handed.category)) form.category = given(handed.category)
+  if (given(handed.textareaDesc)) form.desc = given(handed.textareaDesc)
+  if (given(handed.lecturer_desc)) teacher.lecturer_desc = given(handed.lecturer_desc)
+  return { form, teacher, editing, newStart, dropped: dropForm || dropTeacher }
 }
 
 /** The record as the operations send it; a new form's empty texts travel as they are. */
@@ -270,4 +290,21 @@ export function markUpdate(): void {
 /** Whether step 2 sends an update: "updata" decodes to a true value. */
 export function isUpdate(): boolean {
   return Boolean(readJson<unknown>(KEYS.updata, false))
+}
+
+export function forgetUpdate(): void {
+  removeKey(KEYS.updata)
+}
+
+/** Once an application is created or updated from the form, the next visit starts a new one. */
+export function removeReleaseForm(): void {
+  removeKey(KEYS.courseRelease)
+  removeKey(KEYS.teacher)
+  removeKey(KEYS.updata)
+}
+
+/** The id of an application in an answer, when it carries one. */
+export function answeredId(answer: unknown): Id | undefined {
+  if (!isRecord(answer)) return undefined
+  return idSegment(answer.id) === undefined ? undefined : (answer.id as Id)
 }

@@ -8,6 +8,8 @@ const nav = vi.hoisted(() => ({
   navigate: vi.fn(async (_name: string, _options?: unknown) => true),
   goBack: vi.fn(),
   routeParams: vi.fn(() => nav.params),
+  routeArrival: vi.fn(() => ({ fresh: true, params: nav.params, query: {} })),
+  shownHandOver: vi.fn(() => ({ params: nav.params, query: {} })),
 }))
 vi.mock('@/services/homeCatalogueApi', () => api)
 vi.mock('@/shell/navigation', () => nav)

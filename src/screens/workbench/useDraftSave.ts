@@ -1,22 +1,32 @@
 // The draft save of both release form steps: "存稿箱" asks, "保存" sends the form as a
-// new draft and the saved notice tells where to find it.
+// draft (status 10) and the saved notice tells where to find it.
 import { ref } from 'vue'
 import { alertFirstError } from '@/services/client'
-import { createReleaseApplication } from '@/services/courseReleaseApi'
+import { createReleaseApplication, updateReleaseApplication } from '@/services/courseReleaseApi'
+import { idSegment } from '@/services/pathId'
+import type { Id } from '@/services/records/common'
 import type { CourseReleaseApplication } from '@/services/records/workbench'
 import { useBusy } from '@/shell/useBusy'
+import { answeredId } from './releaseForm'
 
-/** `body` gives the record as it goes; `busy` is shared with the step's other request, if any. */
-export function useDraftSave(body: () => CourseReleaseApplication, busy = useBusy()) {
+/**
+ * `body` gives the record as it goes; `remember` takes the id of a draft just created, so
+ * that the next save or the submission updates it; `busy` is shared with the step's other request.
+ */
+export function useDraftSave(body: () => CourseReleaseApplication, remember: (id: Id) => void, busy = useBusy()) {
   const confirmShown = ref(false)
   const savedShown = ref(false)
 
-  // A creation whatever "updata" holds, and nothing checked first.
+  // Nothing is checked first. A record with an id is that application: it is updated, never copied.
   function save() {
     return busy.run(async () => {
       try {
-        const answer = await createReleaseApplication(body())
+        const record = body()
+        const existing = idSegment(record.id) !== undefined
+        const answer = existing ? await updateReleaseApplication(record) : await createReleaseApplication(record)
         if (answer === undefined || answer === null || (answer as unknown) === '') return
+        const created = existing ? undefined : answeredId(answer)
+        if (created !== undefined) remember(created)
         confirmShown.value = false
         savedShown.value = true
       } catch (error) {

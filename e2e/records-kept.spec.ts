@@ -1,0 +1,383 @@
+// A form that edits a record keeps that record's id on every path, so it ends in an
+// update of that record; once sent, the form's stored record goes, so nothing is
+// overwritten or sent twice by the next visit.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, signIn, closeSplash, type Control } from './fixtures'
+
+const MERCHANT = 11
+const LEARNER = 1
+
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
+const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
+const notice = (page: Page, name: string) => page.getByRole('dialog', { name })
+const storedText = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key)
+const year = new Date().getFullYear()
+
+test.beforeEach(async ({ server }) => {
+  // No splash banner over the screens.
+  await server.fault({ match: 'GET /banners/', json: [] })
+})
+
+async function go(page: Page, name: string, params: Record<string, unknown> = {}) {
+  await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
+  await page.evaluate(
+    ([target, values]) =>
+      (window as unknown as { __e2eNavigate: (n: string, o: unknown) => Promise<boolean> }).__e2eNavigate(target as string, { params: values }),
+    [name, params] as const,
+  )
+  await expect(page).toHaveURL(atRoute(name))
+}
+
+async function closeDialog(page: Page, text: string) {
+  await expect(dialog(page).locator('.van-dialog__message')).toHaveText(text)
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await expect(dialog(page)).toHaveCount(0)
+}
+
+async function bodies(server: Control, method: string, path: string | RegExp) {
+  return (await server.requests({ method, path })).map((request) => JSON.parse(request.body) as Record<string, unknown>)
+}
+
+/** The workbench dashboard loads the release form's upload policies. */
+async function startAtWorkbench(page: Page, server: Control) {
+  await signIn(page, server, MERCHANT)
+  let answered = 0
+  const count = (request: { url(): string }) => {
+    if (new URL(request.url()).pathname === '/api/oss/policy/') answered++
+  }
+  page.on('requestfinished', count)
+  await page.goto('/#/workBench')
+  await closeSplash(page)
+  await expect.poll(() => answered).toBe(3)
+  page.off('requestfinished', count)
+}
+
+async function uploadCopyright(page: Page) {
+  await page.locator('[data-test=copyright] input[type=file]').setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: Buffer.from('c') })
+  await closeDialog(page, '上传成功')
+}
+
+async function fillContacts(page: Page) {
+  await field(page, '真实姓名').fill('王强')
+  await field(page, '152').fill('13900000010')
+  await field(page, '请填写联系邮箱账号').fill('wang@example.com')
+  await field(page, '请填写联系QQ账号').fill('10001')
+  await field(page, '请填写联系微信账号').fill('wq2026')
+}
+
+const RELEASE_KEYS = ['courseRelease', 'teacher', 'updata']
+const releaseKeys = (page: Page) => Promise.all(RELEASE_KEYS.map((key) => storedText(page, key)))
+
+test.describe('the release form after an edit is sent', () => {
+  test('"修改发布" updates 106 and clears the form; the next "立即发布" creates a new application', async ({ page, server }) => {
+    await startAtWorkbench(page, server)
+    await go(page, 'courseRecord')
+    await page.getByRole('tab', { name: '未通过' }).click()
+    await page.locator('[data-test=record]').filter({ hasText: '汽车空调维修' }).getByRole('button', { name: '修改发布' }).click()
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.locator('#course-title')).toHaveValue('汽车空调维修')
+    await uploadCopyright(page)
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(page).toHaveURL(atRoute('courseSubmission'))
+    await page.getByRole('button', { name: '提交审核' }).click()
+    await expect(notice(page, '修改成功')).toBeVisible()
+    expect((await server.requests({ method: 'PUT' })).map((put) => put.path)).toEqual(['/course-release-application/106/'])
+    expect(await releaseKeys(page)).toEqual([null, null, null])
+    await notice(page, '修改成功').getByRole('button', { name: '我知道了' }).click()
+
+    // "立即发布": a new form
+    await go(page, 'CourseVideoRelease')
+    await expect(page.locator('#course-title')).toHaveValue('')
+    await page.locator('#course-title').fill('新能源汽车检修')
+    await page.locator('[data-test=category]').click()
+    await page.locator('.course-type__chip').first().click()
+    await page.getByRole('button', { name: '确认选择' }).click()
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await page.locator('[data-test=desc]').click()
+    await page.locator('.long-text__field textarea').fill('从电池到电机')
+    await page.locator('.long-text__actions').getByRole('button', { name: '保存' }).click()
+    await expect(page.getByLabel('课程描述')).toHaveValue('从电池到电机')
+    await uploadCopyright(page)
+    await page.getByRole('button', { name: '下一步' }).click()
+    await fillContacts(page)
+    await page.getByRole('button', { name: '提交审核' }).click()
+    await expect(notice(page, '提交成功')).toBeVisible()
+
+    const posts = await bodies(server, 'POST', '/course-release-application/')
+    expect(posts).toHaveLength(1)
+    expect(posts[0]).toMatchObject({ id: '', title: '新能源汽车检修', status: 20 })
+    expect(await server.requests({ method: 'PUT' })).toHaveLength(1)
+    const state = await server.state<{ releaseApplications: { id: number; title: string }[] }>()
+    expect(state.releaseApplications.find((app) => app.id === 106)?.title).toBe('汽车空调维修')
+    expect(await releaseKeys(page)).toEqual([null, null, null])
+  })
+
+  const opened = [
+    {
+      name: 'drops a stored edit of an application and its flag',
+      form: { id: 106, title: '汽车空调维修', category: '汽修', status: 30 },
+      teacher: { id: 7, lecturer: '王师傅', course_release_application: 106 },
+      title: '',
+      lecturer: '',
+      kept: [false, false, false],
+    },
+    {
+      name: 'takes up a half-filled new form, without the flag',
+      form: { id: '', title: '半成品', category: '电工' },
+      teacher: { id: '', lecturer: '李老师' },
+      title: '半成品',
+      lecturer: '李老师',
+      kept: [true, true, false],
+    },
+  ]
+  for (const one of opened) {
+    test(`"立即发布" ${one.name}`, async ({ page, server }) => {
+      await signIn(page, server, MERCHANT)
+      await page.goto('/#/index')
+      await page.evaluate(
+        ([form, teacher]) => {
+          localStorage.setItem('courseRelease', JSON.stringify(form))
+          localStorage.setItem('teacher', JSON.stringify(teacher))
+          localStorage.setItem('updata', JSON.stringify('1'))
+        },
+        [one.form, one.teacher] as const,
+      )
+      await go(page, 'drafts')
+      await go(page, 'CourseVideoRelease')
+      await expect(page.locator('#course-title')).toHaveValue(one.title)
+      await expect(page.locator('#course-lecturer')).toHaveValue(one.lecturer)
+      expect((await releaseKeys(page)).map((value) => value !== null)).toEqual(one.kept)
+    })
+  }
+})
+
+test.describe('draft saves of the release form', () => {
+  const cases = [
+    { name: 'an opened draft is updated each time, never copied', draft: '电梯安装与维保', firstPost: false },
+    { name: 'a new form is created once, then updated under the id it was given', draft: '', firstPost: true },
+  ]
+  for (const one of cases) {
+    test(one.name, async ({ page, server }) => {
+      await startAtWorkbench(page, server)
+      if (one.draft) {
+        await go(page, 'drafts')
+        await page.locator('[data-test=application]').getByText(one.draft).click()
+        await expect(page.locator('#course-title')).toHaveValue(one.draft)
+      } else {
+        await go(page, 'CourseVideoRelease', { stage: 20 })
+      }
+      const before = (await server.state<{ releaseApplications: unknown[] }>()).releaseApplications.length
+      await page.locator('#course-title').fill('我改过的标题')
+      for (let save = 1; save <= 2; save += 1) {
+        await page.getByRole('button', { name: '存稿箱' }).click()
+        await page.locator('[data-test=draft-confirm]').getByRole('button', { name: '保存' }).click()
+        await expect(page.locator('[data-test=draft-saved]')).toBeVisible()
+        await page.locator('[data-test=draft-saved]').getByRole('button', { name: '我知道了' }).click()
+        await expect(page).toHaveURL(atRoute('workBench'))
+        await page.goBack()
+        await expect(page.locator('#course-title')).toHaveValue('我改过的标题')
+      }
+      const state = await server.state<{ releaseApplications: { id: number; title: string; status: number }[] }>()
+      expect(state.releaseApplications).toHaveLength(before + (one.firstPost ? 1 : 0))
+      const saved = state.releaseApplications.filter((app) => app.title === '我改过的标题')
+      expect(saved).toEqual([expect.objectContaining({ status: 10 })])
+      const posts = await bodies(server, 'POST', '/course-release-application/')
+      const puts = await server.requests({ method: 'PUT' })
+      expect(posts).toHaveLength(one.firstPost ? 1 : 0)
+      expect(puts.map((put) => put.path)).toEqual(Array(one.firstPost ? 1 : 2).fill(`/course-release-application/${saved[0].id}/`))
+      for (const put of puts) expect(JSON.parse(put.body)).toMatchObject({ id: saved[0].id, status: 10, title: '我改过的标题' })
+    })
+  }
+})
+
+/** Turns a picker column to the option `text`, a step of at most two options per tap. */
+async function turnTo(column: Locator, text: string) {
+  const options = column.locator('.van-picker-column__item')
+  const texts = await options.allTextContents()
+  const target = texts.findIndex((one) => one.trim() === text)
+  for (let step = 0; step < 20; step += 1) {
+    const current = await options.evaluateAll((items) => items.findIndex((item) => item.classList.contains('van-picker-column__item--selected')))
+    if (current === target) return
+    const next = current + Math.max(-2, Math.min(2, target - current))
+    await options.nth(next).click()
+    await expect(options.nth(next)).toHaveClass(/van-picker-column__item--selected/)
+  }
+  throw new Error(`picker did not reach ${text}`)
+}
+
+async function pickDate(page: Page, box: Locator, month: string, day: string) {
+  await box.click()
+  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
+  await turnTo(popup.locator('.van-picker-column').nth(0), month)
+  await turnTo(popup.locator('.van-picker-column').nth(1), day)
+  await popup.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(popup).toBeHidden()
+}
+
+test.describe('promoting ads', () => {
+  test('"存稿箱" saves a draft even after a refused "申请发布", and saves it again under its new id', async ({ page, server }) => {
+    await signIn(page, server, MERCHANT)
+    await page.goto('/#/index')
+    await go(page, 'advertising')
+    await page.getByRole('button', { name: '申请发布', exact: true }).click()
+    await closeDialog(page, '请填写广告标题')
+    await field(page, '广告标题').fill('冬季电工班')
+    await page.getByText('存稿箱').click()
+    await expect(notice(page, '保存成功')).toContainText('课程视频发布稿件已放入草稿箱')
+    const [created] = await bodies(server, 'POST', '/promoting-ads/')
+    expect(created).toMatchObject({ id: 0, title: '冬季电工班', status: 'draft' })
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await expect(notice(page, '保存成功')).toBeHidden()
+
+    await field(page, '广告标题').fill('冬季电工班（二期）')
+    await page.getByText('存稿箱').click()
+    await expect(notice(page, '保存成功')).toBeVisible()
+    const ads = (await server.state<{ ads: { id: number; title: string; status: string }[] }>()).ads.filter((ad) => ad.title.startsWith('冬季电工班'))
+    expect(ads).toEqual([expect.objectContaining({ title: '冬季电工班（二期）', status: 'draft' })])
+    expect(await server.requests({ method: 'POST', path: '/promoting-ads/' })).toHaveLength(1)
+    expect(await bodies(server, 'PUT', `/promoting-ads/${ads[0].id}/`)).toEqual([expect.objectContaining({ id: ads[0].id, status: 'draft' })])
+  })
+
+  test('the ad form with budget forgets the published ad: the next visit is a new form', async ({ page, server }) => {
+    test.slow()
+    await signIn(page, server, MERCHANT)
+    await page.goto('/#/index')
+    await go(page, 'advertisingRelease')
+    await field(page, '广告标题').fill('春季焊工班')
+    await pickDate(page, page.locator('[data-test=start]'), '05', '20')
+    await pickDate(page, page.locator('[data-test=end]'), '06', '20')
+    await field(page, '123-456-789').fill('13900000010')
+    await page.locator('[data-test=content-row]').click()
+    await page.locator('.long-text__field textarea').fill('名师授课')
+    await page.locator('.long-text__actions').getByRole('button', { name: '保存' }).click()
+    await expect(page).toHaveURL(atRoute('advertisingRelease'))
+    await pickDate(page, page.locator('[data-test=start]'), '05', '20')
+    await pickDate(page, page.locator('[data-test=end]'), '06', '20')
+    await page.getByRole('button', { name: '申请发布', exact: true }).click()
+    await closeDialog(page, '发布成功')
+    await expect(page).toHaveURL(atRoute('releaseRecord'))
+    expect(await bodies(server, 'POST', '/promoting-ads/')).toEqual([
+      { title: '春季焊工班', start_date: `${year}-05-20`, end_date: `${year}-06-20`, content: '名师授课', contact_number: '13900000010', budget: 3 },
+    ])
+    expect(await storedText(page, 'formAd')).toBeNull()
+    await go(page, 'advertisingRelease')
+    await expect(field(page, '广告标题')).toHaveValue('')
+    await expect(page.locator('[data-test=content]')).toHaveText('介绍推广内容最多不超过5000字')
+  })
+})
+
+async function pickRegion(page: Page) {
+  await page.getByRole('button', { name: '选择工作区域' }).click()
+  await expect(page).toHaveURL(atRoute('mapCity'))
+  await page.locator('[data-level="province"] .map-city__name').getByText('广东省').click()
+  await page.locator('[data-level="city"] .map-city__name').getByText('深圳市').click()
+  await page.locator('[data-level="district"] .map-city__name').getByText('南山区').click()
+  await page.getByRole('button', { name: '确定' }).click()
+}
+
+interface OlderFlow {
+  name: string
+  user: number
+  tab?: string
+  row: string
+  edit: string
+  next: string
+  /** the first step's own inputs and what to type, the first being a record field */
+  typed: [placeholder: string, value: string][]
+  choose?: [box: string, option: string]
+  /** a choice the last step asks for */
+  last?: [box: string, option: string]
+  /** a field the last step asks for */
+  lastFill?: [placeholder: string, value: string]
+  /** an input of the last step that shows the record's value */
+  probe: [placeholder: string, value: string]
+  path: string
+  id: number
+  key: string
+}
+
+const flows: OlderFlow[] = [
+  {
+    name: 'posting 高压电工',
+    user: MERCHANT,
+    row: '高压电工',
+    edit: 'jobEdit2',
+    next: 'recruitmentInformation',
+    typed: [
+      ['例如：5000-9000/月', '8000-12000/月'],
+      ['例如：五险一金、周末双休、弹性工作、', '年终奖'],
+      ['PS Adobe xd 移动端设计', '高压电工证'],
+    ],
+    choose: ['学历要求', '高中/中专'],
+    last: ['企业性质', '事业单位'],
+    probe: ['人事经理/HR', '周先生'],
+    path: '/recruitinfos/',
+    id: 1701,
+    key: 'reInfo',
+  },
+  {
+    name: 'profile 电工',
+    user: LEARNER,
+    tab: '求职',
+    row: '电工',
+    edit: 'jobEdit',
+    next: 'jobhunter',
+    typed: [
+      ['例如:3000-5000/月', '6000-9000/月'],
+      ['例如:包吃包住、五险一金', '包吃包住'],
+      ['例如:擅长家常菜、会做烧卤、刀工精湛', '持证上岗'],
+      ['请描述个人掌握的技能', '高低压配电'],
+    ],
+    lastFill: ['广东-深圳-坂田区', '北京-朝阳'],
+    probe: ['张三', '李明'],
+    path: '/jobinfos/',
+    id: 1601,
+    key: 'jobInfo',
+  },
+]
+
+test.describe('older jobs forms keep the record under modification through detours and steps', () => {
+  for (const flow of flows) {
+    test(flow.name, async ({ page, server }) => {
+      await signIn(page, server, flow.user)
+      await page.goto('/#/releaseRecord')
+      if (flow.tab) await page.getByRole('tab', { name: flow.tab }).click()
+      await page.locator('.release-record__list tbody tr').filter({ hasText: flow.row }).first().getByRole('button', { name: '修改' }).click()
+      await expect(page).toHaveURL(atRoute(flow.edit))
+      for (const [placeholder, value] of flow.typed) await field(page, placeholder).fill(value)
+      if (flow.choose) {
+        await page.getByRole('textbox', { name: flow.choose[0] }).click()
+        await page.getByRole('option', { name: flow.choose[1] }).click()
+      }
+      await pickRegion(page)
+      await expect(page).toHaveURL(atRoute(flow.edit))
+      await page.getByRole('button', { name: '下一步' }).click()
+      await expect(page).toHaveURL(atRoute(flow.next))
+      await expect(field(page, flow.probe[0])).toHaveValue(flow.probe[1])
+
+      await page.locator('.van-nav-bar__left').click()
+      await expect(page).toHaveURL(atRoute(flow.edit))
+      for (const [placeholder, value] of flow.typed) await expect(field(page, placeholder)).toHaveValue(value)
+      await expect(page.locator('[data-test=region]')).toHaveText('广东省-深圳市-南山区')
+      expect(JSON.parse((await storedText(page, flow.key)) ?? '{}')).toMatchObject({ id: flow.id })
+
+      await page.getByRole('button', { name: '下一步' }).click()
+      await expect(field(page, flow.probe[0])).toHaveValue(flow.probe[1])
+      if (flow.last) {
+        await page.getByRole('textbox', { name: flow.last[0] }).click()
+        await page.getByRole('option', { name: flow.last[1] }).click()
+      }
+      if (flow.lastFill) await field(page, flow.lastFill[0]).fill(flow.lastFill[1])
+      await page.getByRole('button', { name: '确认提交' }).click()
+      if (flow.edit === 'jobEdit') await closeDialog(page, '提交成功')
+      await expect(page).toHaveURL(atRoute('releaseRecord'))
+
+      expect(await server.requests({ method: 'POST', path: flow.path })).toHaveLength(0)
+      const puts = await bodies(server, 'PUT', `${flow.path}${flow.id}/`)
+      expect(puts).toHaveLength(1)
+      expect(puts[0]).toMatchObject({ id: flow.id, province: '440000', district: '440305' })
+      expect(await storedText(page, flow.key)).toBeNull()
+    })
+  }
+})
