@@ -84,7 +84,11 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
-      Components({ dts: false, resolvers: [VantResolver()] }),
+      Components({
+        dts: false,
+        // the nav bar goes through its accessible wrapper; the rest of the kit as it is
+        resolvers: [(name) => (name === 'VanNavBar' ? { name: 'default', from: '@/widgets/NavBar.vue' } : undefined), VantResolver()],
+      }),
       hostPageScripts(env),
       preloadHomeScreen('/src/screens/catalogue/index.vue'),
       externalIconFont(),
