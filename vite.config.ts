@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 
+const WRAPPED: Record<string, string> = { VanNavBar: '@/widgets/NavBar.vue', VanPopup: '@/widgets/Popup.vue' }
+
 /** The host page loads the outside scripts (settings) before the app, in this order. */
 function hostPageScripts(env: Record<string, string>): Plugin {
   return {
@@ -86,8 +88,8 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({
         dts: false,
-        // the nav bar goes through its accessible wrapper; the rest of the kit as it is
-        resolvers: [(name) => (name === 'VanNavBar' ? { name: 'default', from: '@/widgets/NavBar.vue' } : undefined), VantResolver()],
+        // the nav bar and the pop-up layer go through their accessible wrappers; the rest of the kit as it is
+        resolvers: [(name) => (WRAPPED[name] ? { name: 'default', from: WRAPPED[name] } : undefined), VantResolver()],
       }),
       hostPageScripts(env),
       preloadHomeScreen('/src/screens/catalogue/index.vue'),
