@@ -12,13 +12,15 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('Enter and Space on a drawn button', () => {
+describe('Enter and Space on a drawn button or link', () => {
   it.each([
     ['Enter', '<i role="button" tabindex="0"></i>', 1],
     [' ', '<div role="button" tabindex="0"></div>', 1],
     ['Enter', '<button type="button" role="button"></button>', 0],
     ['Enter', '<div tabindex="0"></div>', 0],
     ['a', '<div role="button" tabindex="0"></div>', 0],
+    ['Enter', '<div role="link" tabindex="0"></div>', 1],
+    [' ', '<div role="link" tabindex="0"></div>', 0],
   ])('%j on %s clicks it %i time(s)', (key, html, clicks) => {
     document.body.innerHTML = html
     const el = document.body.firstElementChild as HTMLElement

@@ -1,5 +1,6 @@
 // Keyboard use of what the kit draws as plain elements: Enter or Space presses a
-// non-native button (icons, overlays, nav-bar sides), Escape closes the top layer.
+// non-native button (icons, overlays, nav-bar sides), Enter follows a drawn link,
+// Escape closes the top layer.
 
 const NATIVE = 'button, a[href], input, select, textarea, summary'
 
@@ -23,7 +24,9 @@ export function onKey(event: KeyboardEvent): void {
   if (event.defaultPrevented) return
   const target = event.target
   if ((event.key === 'Enter' || event.key === ' ') && target instanceof HTMLElement) {
-    if (target.getAttribute('role') !== 'button' || target.matches(NATIVE)) return
+    const role = target.getAttribute('role')
+    // a link answers Enter only, a button Enter and Space
+    if (!(role === 'button' || (role === 'link' && event.key === 'Enter')) || target.matches(NATIVE)) return
     event.preventDefault()
     target.click()
     return
