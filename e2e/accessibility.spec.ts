@@ -12,7 +12,7 @@ const MERCHANT = 11
 const WHO: Record<number, string> = { [LEARNER]: 'learner', [MERCHANT]: 'merchant' }
 
 const EXCEPTED_RULES = [
-  'meta-viewport', // the host page locks zoom on purpose: pinching would fight the video player and the slider captcha
+  'meta-viewport', // the host page locks zoom (scale fixed at 1) by design, and keeps it
 ]
 
 const screens = ROUTE_TABLE.filter(
@@ -23,7 +23,8 @@ const screens = ROUTE_TABLE.filter(
 async function settle(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
   await expect(page.locator('#app-root')).toBeAttached()
-  await page.waitForLoadState('networkidle')
+  // a framed outside page (the live chat) may never go quiet; the screen's own requests end long before
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
   await expect(page.locator('.van-loading:visible, .van-toast--loading:visible')).toHaveCount(0)
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
