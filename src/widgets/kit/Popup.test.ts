@@ -23,6 +23,11 @@ describe('Popup', () => {
     expect(box.querySelector('.van-popup__close-icon')?.getAttribute('aria-label')).toBe('关闭')
   })
 
+  it('leaves the name to content that is itself a dialog', async () => {
+    const { box } = await shown({}, () => h('div', { role: 'dialog', 'aria-label': '学习心得' }, [h('h2', '学习心得')]))
+    expect(box.hasAttribute('aria-labelledby')).toBe(false)
+  })
+
   it.each([
     ['a name the screen gives', { 'aria-label': '联系客服' }, '联系客服', '关闭'],
     ['a shade that does not close it', { closeOnClickOverlay: false }, null, null],
