@@ -7,7 +7,7 @@ const listener = (): void => undefined
 
 describe('NavBar', () => {
   it.each([
-    ['an arrow with a listener', { leftArrow: true, onClickLeft: listener }, 'button', '返回'],
+    ['an arrow with a listener', { leftArrow: true, onClickLeft: listener }, 'button', '后退'],
     ['a text with a listener', { leftText: '取消', onClickLeft: listener }, 'button', undefined],
     ['an arrow nobody listens to', { leftArrow: true }, undefined, undefined],
   ])('names its left side: %s', (_label, props, role, name) => {
