@@ -7,6 +7,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { contentPolicy } from './src/shell/contentPolicy'
 
+const WRAPPED: Record<string, string> = { VanNavBar: '@/widgets/kit/NavBar.vue', VanPopup: '@/widgets/kit/Popup.vue' }
+
 /** The host page loads the outside scripts (settings) before the app, in this order. */
 function hostPageScripts(env: Record<string, string>): Plugin {
   return {
@@ -109,7 +111,11 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
-      Components({ dts: false, resolvers: [VantResolver()] }),
+      Components({
+        dts: false,
+        // the nav bar and the pop-up layer go through their accessible wrappers; the rest of the kit as it is
+        resolvers: [(name) => (WRAPPED[name] ? { name: 'default', from: WRAPPED[name] } : undefined), VantResolver()],
+      }),
       hostPageScripts(env),
       preloadHomeScreen('/src/screens/catalogue/index.vue'),
       externalIconFont(),

@@ -23,7 +23,7 @@ const FIGURES = ['first', 'chunks', 'list', 'leaks', 'lighthouse'] as const
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : [...FIGURES]
 const wanted = (figure: (typeof FIGURES)[number]) => chosen.includes(figure)
 
-const LIGHTHOUSE_TARGETS: Record<(typeof CATEGORIES)[number], number> = { performance: 90, accessibility: 90, 'best-practices': 95 }
+const LIGHTHOUSE_TARGETS: Record<(typeof CATEGORIES)[number], number> = { performance: 90, accessibility: 95, 'best-practices': 95 }
 
 async function main() {
   const started = Date.now()

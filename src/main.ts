@@ -6,6 +6,7 @@ import { router } from './shell/router'
 import { installHandOver, navigate } from './shell/navigation'
 import { filters } from './shell/filters'
 import { startPage } from './shell/pageStart'
+import { installKeyboardAccess } from './shell/keyboard'
 import { apiClientPlugin } from './services/client'
 import { store, storeKey } from './store'
 
@@ -21,6 +22,7 @@ async function start() {
   await router.isReady().catch((error: unknown) => console.error('first navigation failed', error))
   app.mount('#app')
   startPage()
+  installKeyboardAccess()
   // End-to-end builds only: tests open screens with params in memory, as the screens' openers do.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     Object.assign(window, { __e2eNavigate: navigate })
