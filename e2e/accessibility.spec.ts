@@ -15,15 +15,6 @@ const EXCEPTED_RULES = [
   'meta-viewport', // the host page locks zoom (scale fixed at 1) by design, and keeps it
 ]
 
-// Nodes left out of one rule, each with why.
-const KNOWN: readonly { rule: string; node: string }[] = [
-  // these ledgers' red amounts (4.46:1) keep the kit's red, which their own tests hold them to
-  { rule: 'color-contrast', node: '.bill__amount--red' },
-  { rule: 'color-contrast', node: '.ledger__amount--red' },
-  { rule: 'color-contrast', node: '.proceeds__amount--red' },
-  { rule: 'color-contrast', node: '.deposit-bill__failed' },
-]
-
 const screens = ROUTE_TABLE.filter(
   (route) => !UNBUILT_SCREENS.includes(route.name) && !(SCREENLESS as readonly string[]).includes(route.name),
 )
@@ -45,9 +36,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => !KNOWN.some((known) => known.rule === violation.id && node.target.join(' ').includes(known.node)))
-        .map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ')}`),
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ')}`),
     )
 }
 

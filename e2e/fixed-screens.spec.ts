@@ -223,7 +223,7 @@ test.describe('wallet mock-ups', () => {
     await expect(page).toHaveURL(/#\/dingjinBill$/)
     await expect(page.getByText('待审核')).toBeVisible()
     await expect(page.getByText('已完成')).toBeVisible()
-    await expect(page.getByText('充值失败')).toHaveCSS('color', 'rgb(238, 10, 36)')
+    await expect(page.getByText('充值失败')).toHaveCSS('color', 'rgb(224, 9, 34)')
   })
 
   test('course earnings set the shell status bar colour', async ({ page }) => {

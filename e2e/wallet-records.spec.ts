@@ -162,7 +162,7 @@ test.describe('ledgers', () => {
     await expect(first).toContainText('+20')
     const deduction = rows(page).filter({ hasText: '购买课程消耗学分' }).first().locator('[data-test=amount]')
     await expect(deduction).toHaveText('-10')
-    await expect(deduction).toHaveCSS('color', 'rgb(238, 10, 36)')
+    await expect(deduction).toHaveCSS('color', 'rgb(224, 9, 34)')
 
     const list = page.locator('[data-test=list]')
     await scrollToEnd(list)
@@ -190,7 +190,7 @@ test.describe('ledgers', () => {
     await expect(first.locator('[data-test=amount]')).toHaveText('+300')
     await expect(first).toContainText('其他')
     await expect(first).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    await expect(rows(page).filter({ hasText: '订单支付' }).first().locator('[data-test=amount]')).toHaveCSS('color', 'rgb(238, 10, 36)')
+    await expect(rows(page).filter({ hasText: '订单支付' }).first().locator('[data-test=amount]')).toHaveCSS('color', 'rgb(224, 9, 34)')
     await scrollToEnd(page.locator('[data-test=list]'))
     await expect(rows(page)).toHaveCount(14)
     const [request] = await server.requests({ path: '/UserFundsRecored/' })
@@ -338,7 +338,7 @@ test.describe('bills', () => {
     }
     const income = rows(page).filter({ hasText: '收益' }).first().locator('[data-test=amount]')
     await expect(income).toHaveText(/^\+/)
-    await expect(income).toHaveCSS('color', 'rgb(238, 10, 36)')
+    await expect(income).toHaveCSS('color', 'rgb(224, 9, 34)')
   })
 
   test('a late answer for the old filter is dropped', async ({ page, server }) => {
