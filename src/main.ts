@@ -6,6 +6,7 @@ import { router } from './shell/router'
 import { installHandOver, navigate } from './shell/navigation'
 import { filters } from './shell/filters'
 import { startPage } from './shell/pageStart'
+import { startHomeOnFirstAddress } from './screens/catalogue/homeStart'
 import { apiClientPlugin } from './services/client'
 import { store, storeKey } from './store'
 
@@ -13,6 +14,8 @@ async function start() {
   const app = createApp(App)
   app.use(store, storeKey)
   installHandOver(router)
+  // After the token hand-over, before the home chunk: its requests leave with the entry.
+  router.beforeEach(startHomeOnFirstAddress)
   app.use(router)
   app.use(apiClientPlugin)
   app.config.globalProperties.$filters = filters
