@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import App from './shell/App.vue'
 import { router } from './shell/router'
 import { installHandOver, navigate } from './shell/navigation'

@@ -15,7 +15,8 @@ vi.mock('@/services/homeCatalogueApi', () => ({
 vi.mock('@/platform/wechat', () => ({ inWeChat: vi.fn(() => false) }))
 
 const calls: string[] = []
-const answered = (name: string, value: unknown = []) => () => {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const answered = (name: string, value: any = []) => () => {
   calls.push(name)
   return Promise.resolve(value)
 }
