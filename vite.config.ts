@@ -8,6 +8,9 @@ import { createHash } from 'node:crypto'
 import { contentPolicy } from './src/shell/contentPolicy'
 
 const WRAPPED: Record<string, string> = { VanNavBar: '@/widgets/kit/NavBar.vue', VanPopup: '@/widgets/kit/Popup.vue' }
+import type { OutputOptions } from 'rolldown'
+
+type ChunkGroup = NonNullable<Exclude<OutputOptions['codeSplitting'], boolean | undefined>['groups']>[number]
 
 /** The host page loads the outside scripts (settings) before the app, in this order. */
 function hostPageScripts(env: Record<string, string>): Plugin {
@@ -51,7 +54,8 @@ function preloadHomeScreen(source: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
-        const home = Object.values(bundle ?? {}).find((item) => item.type === 'chunk' && item.facadeModuleId?.endsWith(source))
+        // The screen's file may share its chunk with the modules grouped beside it.
+        const home = Object.values(bundle ?? {}).find((item) => item.type === 'chunk' && item.moduleIds.some((id) => id.endsWith(source)))
         if (!bundle || !home || home.type !== 'chunk') return
         const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : [])
         const scripts: string[] = []
@@ -105,8 +109,72 @@ function externalIconFont(): Plugin {
   }
 }
 
+/**
+ * The modules only the home screen's first draw needs (its file and what it
+ * imports statically, less what the entry already holds) go into one chunk, so
+ * the first screen fetches one file for them instead of one per small module.
+ */
+function firstRoadChunk(entrySource: string, homeSource: string) {
+  const members = new Set<string>()
+  const entry = new Set<string>()
+  const plugin: Plugin = {
+    name: 'first-road-chunk',
+    apply: 'build',
+    buildEnd() {
+      members.clear()
+      entry.clear()
+      const ids = [...this.getModuleIds()]
+      const byEnd = (end: string) => ids.find((id) => id.endsWith(end))
+      const reach = (start: string | undefined, into: Set<string>, skip?: Set<string>) => {
+        const stack = start ? [start] : []
+        while (stack.length) {
+          const id = stack.pop()!
+          // The kit's index names every component; only those imported one by one are drawn.
+          if (into.has(id) || skip?.has(id) || id.endsWith('/vant/es/index.mjs')) continue
+          into.add(id)
+          const info = this.getModuleInfo(id)
+          stack.push(...(info?.importedIds ?? []))
+          // Components the resolver imports through the kit's index, followed one by one.
+          for (const [, name] of (info?.code ?? '').matchAll(/\b(\w+) as __unplugin_components_\d+/g)) {
+            const dir = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+            const component = byEnd(`/vant/es/${dir}/index.mjs`)
+            if (component) stack.push(component)
+          }
+        }
+      }
+      reach(byEnd(entrySource), entry)
+      reach(byEnd(homeSource), members, entry)
+    },
+  }
+  // The entry's own modules are kept together too: otherwise those the home chunk shares are split off into files of their own.
+  const groups: ChunkGroup[] = [
+    { name: 'home', test: (id: string) => members.has(id), includeDependenciesRecursively: false },
+    { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
+  ]
+  return { plugin, groups }
+}
+
+/**
+ * The kit's toast functions draw without their styles unless these are imported
+ * too; a module that imports them gets the styles with it, so they load with the
+ * first screen that can show a toast instead of with the entry.
+ */
+function toastStyles(): Plugin {
+  const toastImport = /import\s*\{[^}]*\b(showToast|showLoadingToast|closeToast)\b[^}]*\}\s*from\s*['"]vant['"]/
+  return {
+    name: 'toast-styles',
+    apply: () => !process.env.VITEST,
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.(ts|vue)$/.test(id.split('?')[0]) || !toastImport.test(code)) return
+      if (id.includes('?') && !id.includes('lang.ts')) return
+      return { code: `import 'vant/es/toast/style';\n${code}`, map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const firstRoad = firstRoadChunk('/src/main.ts', '/src/screens/catalogue/index.vue')
   return {
     base: './',
     plugins: [
@@ -120,9 +188,16 @@ export default defineConfig(({ mode }) => {
       preloadHomeScreen('/src/screens/catalogue/index.vue'),
       externalIconFont(),
       contentSecurityPolicy(env),
+      toastStyles(),
+      firstRoad.plugin,
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: {
+      outDir: 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: { output: { codeSplitting: { groups: firstRoad.groups } } },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],

@@ -32,6 +32,11 @@ export function build(root: string, out: string): Builds {
     cwd: root,
     stdio: 'inherit',
   })
+  // The full-screen floor beside it, served under /screen/.
+  execFileSync(vite, ['build', '--config', 'bench/floor/screen/vite.config.ts', '--outDir', join(floorDir, 'screen'), ...quiet], {
+    cwd: root,
+    stdio: 'inherit',
+  })
   const manifest = JSON.parse(readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
   return { appDir, floorDir, manifest }
 }

@@ -14,9 +14,13 @@ export interface ScreenChunk {
 export const screenSource = (entry: { name: string; area: string }): string =>
   entry.area === 'widgets' ? `src/widgets/${entry.name}.vue` : `src/screens/${entry.area}/${entry.name}.vue`
 
+/** The home screen shares its chunk with the modules grouped beside it (vite.config.ts), which the manifest names `home`. */
+const GROUPED: Record<string, string> = { index: 'home' }
+
 export function screenChunks(manifest: Manifest, dir: string): ScreenChunk[] {
   return ROUTE_TABLE.flatMap((entry) => {
-    const chunk = manifest[screenSource(entry)]
+    const group = GROUPED[entry.name]
+    const chunk = manifest[screenSource(entry)] ?? (group ? Object.values(manifest).find((item) => item.name === group && item.file.endsWith('.js')) : undefined)
     if (!chunk) return []
     const cssGzip = (chunk.css ?? []).reduce((total, file) => total + gzipSize(join(dir, file)), 0)
     return [{ route: entry.name, file: chunk.file, jsGzip: gzipSize(join(dir, chunk.file)), cssGzip }]

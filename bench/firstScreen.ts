@@ -84,19 +84,20 @@ export interface Target {
 }
 
 /**
- * The app and the floor in turns (app, floor, app, …) so that a burst of load on
- * the machine falls on both; the floor draws as many cards as the app did.
+ * The app and the floors in turns (app, cards floor, screen floor, app, …) so that
+ * a burst of load on the machine falls on all; the cards floor draws as many cards
+ * as the app did.
  */
-export async function firstScreens(browser: Browser, app: Target, floor: (cards: number) => Target, runs: number, cpuRate: number) {
+export async function firstScreens(browser: Browser, app: Target, floors: ((cards: number) => Target)[], runs: number, cpuRate: number) {
   // One unmeasured load of each first: the server's compressed-file cache and the disk are warm for all.
   const warm = await oneRun(browser, app.origin, app.path, 1)
-  const floorTarget = floor(warm.cards)
-  await oneRun(browser, floorTarget.origin, floorTarget.path, 1)
+  const targets = floors.map((floor) => floor(warm.cards))
+  for (const target of targets) await oneRun(browser, target.origin, target.path, 1)
   const appRuns: Run[] = []
-  const floorRuns: Run[] = []
+  const floorRuns: Run[][] = targets.map(() => [])
   for (let run = 0; run < runs; run++) {
     appRuns.push(await oneRun(browser, app.origin, app.path, cpuRate))
-    floorRuns.push(await oneRun(browser, floorTarget.origin, floorTarget.path, cpuRate))
+    for (const [index, target] of targets.entries()) floorRuns[index].push(await oneRun(browser, target.origin, target.path, cpuRate))
   }
-  return { app: summary(appRuns, app.dir), floor: summary(floorRuns, floorTarget.dir) }
+  return { app: summary(appRuns, app.dir), floors: targets.map((target, index) => summary(floorRuns[index], target.dir)) }
 }

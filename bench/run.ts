@@ -19,10 +19,13 @@ const out = join(root, 'bench', 'out')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_RATE = 4
 const LONG_LIST = 1000
+const FIRST_JS_KB = 70
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5)
 const FIGURES = ['first', 'chunks', 'list', 'leaks', 'lighthouse'] as const
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : [...FIGURES]
 const wanted = (figure: (typeof FIGURES)[number]) => chosen.includes(figure)
 
+const INDEX_PERFORMANCE_TARGET = 95
 const LIGHTHOUSE_TARGETS: Record<(typeof CATEGORIES)[number], number> = { performance: 90, accessibility: 95, 'best-practices': 95 }
 
 async function main() {
@@ -38,25 +41,43 @@ async function main() {
   const notes: string[] = []
   try {
     if (wanted('first')) {
-      const { app: a, floor: f } = await firstScreens(
+      const {
+        app: a,
+        floors: [f, s],
+      } = await firstScreens(
         browser,
         { origin: app.url, path: '/#/index', dir: appDir },
-        (cards) => ({ origin: floor.url, path: `/?cards=${cards}`, dir: floorDir }),
+        [
+          (cards) => ({ origin: floor.url, path: `/?cards=${cards}`, dir: floorDir }),
+          () => ({ origin: floor.url, path: '/screen/index.html', dir: floorDir }),
+        ],
         RUNS,
         CPU_RATE,
       )
       tables.push([
-        `1. first screen (index, ${a.cards} cards; time: median of ${RUNS}, CPU ${CPU_RATE}x slower)`,
+        `1. first screen (index, ${a.cards} cards; time: median of ${RUNS}, CPU ${CPU_RATE}x slower) — cards floor`,
         [
           { figure: 'first-load JS (raw)', app: a.jsBytes, floor: f.jsBytes, unit: 'KB' },
-          { figure: 'first-load JS (gzip)', app: a.jsGzip, floor: f.jsGzip, unit: 'KB', target: '≤ 150 KB', pass: a.jsGzip <= 150 * 1024 },
+          { figure: 'first-load JS (gzip)', app: a.jsGzip, floor: f.jsGzip, unit: 'KB', target: `≤ ${FIRST_JS_KB} KB`, pass: a.jsGzip <= FIRST_JS_KB * 1024 },
           { figure: 'first-load CSS (raw)', app: a.cssBytes, floor: f.cssBytes, unit: 'KB' },
           { figure: 'first-load CSS (gzip)', app: a.cssGzip, floor: f.cssGzip, unit: 'KB' },
-          ratioRow('navigation → first course card drawn', a.ms, f.ms, 'ms', 1.3),
+          ratioRow('navigation → first course card drawn', a.ms, f.ms, 'ms', 2.0),
+        ],
+      ])
+      tables.push([
+        `1b. first screen — full-screen floor (the home page's first screen, same kit and requests, no router or store)`,
+        [
+          { figure: 'first-load JS (gzip)', app: a.jsGzip, floor: s.jsGzip, unit: 'KB' },
+          { figure: 'first-load CSS (gzip)', app: a.cssGzip, floor: s.cssGzip, unit: 'KB' },
+          { figure: 'first-screen files (JS and CSS)', app: a.files.length, floor: s.files.length, unit: 'pts' },
+          ratioRow('navigation → first course card drawn', a.ms, s.ms, 'ms', 1.3),
         ],
       ])
       notes.push(`first-screen files (${a.files.length}): ${a.files.join(' ')}`)
-      notes.push(`first-card times app: ${a.times.map((t) => t.toFixed(0)).join(' ')} ms; floor: ${f.times.map((t) => t.toFixed(0)).join(' ')} ms`)
+      notes.push(`full-screen floor files (${s.files.length}): ${s.files.join(' ')}`)
+      notes.push(
+        `first-card times app: ${a.times.map((t) => t.toFixed(0)).join(' ')} ms; cards floor: ${f.times.map((t) => t.toFixed(0)).join(' ')} ms; full-screen floor: ${s.times.map((t) => t.toFixed(0)).join(' ')} ms`,
+      )
     }
     if (wanted('chunks')) {
       const chunks = screenChunks(manifest, appDir)
@@ -77,7 +98,7 @@ async function main() {
         `3. long list (${a.cards} cards in the app, ${f.cards} in the floor; scroll CPU ${CPU_RATE}x slower)`,
         [
           ratioRow('scroll frame time, 95th percentile', a.p95FrameMs, f.p95FrameMs, 'ms', 1.5),
-          ratioRow('JS heap after the scroll', a.heap, f.heap, 'MB', 1.5),
+          ratioRow('JS heap after the scroll', a.heap, f.heap, 'MB', 1.3),
         ],
       ])
       if (a.cards < LONG_LIST) notes.push(`the app's list stopped at ${a.cards} cards`)
@@ -110,24 +131,35 @@ async function main() {
   }
   try {
     if (wanted('lighthouse')) {
+      // The home page is audited several times: its score moves with the machine's load, and every run counts.
+      const indexRuns = Array.from({ length: LIGHTHOUSE_RUNS }, (_, run) => `index-${run + 1}`)
       const results = await audit(
         [
-          { label: 'index', url: `${app.url}/#/index` },
+          ...indexRuns.map((label) => ({ label, url: `${app.url}/#/index` })),
           { label: 'info', url: `${app.url}/#/info?id=3&from=info` },
           { label: 'floor', url: `${floor.url}/?cards=4` },
+          { label: 'screen-floor', url: `${floor.url}/screen/index.html` },
         ],
         out,
       )
       const rows: Row[] = []
-      for (const page of ['index', 'info']) {
+      const pages: [string, string[]][] = [
+        ['index', indexRuns],
+        ['info', ['info']],
+      ]
+      for (const [page, labels] of pages) {
         for (const category of CATEGORIES) {
-          const score = results[page].scores[category]
-          const target = LIGHTHOUSE_TARGETS[category]
-          rows.push({ figure: `${page}: ${category}`, app: score, floor: results.floor.scores[category], unit: 'pts', target: `≥ ${target}`, pass: score >= target })
+          const scores = labels.map((label) => results[label].scores[category])
+          const score = Math.min(...scores)
+          const target = page === 'index' && category === 'performance' ? INDEX_PERFORMANCE_TARGET : LIGHTHOUSE_TARGETS[category]
+          const floorScore = page === 'index' ? results['screen-floor'].scores[category] : results.floor.scores[category]
+          const figure = labels.length > 1 ? `${page}: ${category} (lowest of ${labels.length})` : `${page}: ${category}`
+          rows.push({ figure, app: score, floor: floorScore, unit: 'pts', target: `≥ ${target}`, pass: score >= target })
+          if (labels.length > 1) notes.push(`lighthouse ${page} ${category} per run: ${scores.join(' ')}`)
         }
-        for (const line of results[page].failing) notes.push(`lighthouse ${page} ${line}`)
+        for (const line of new Set(labels.flatMap((label) => results[label].failing))) notes.push(`lighthouse ${page} ${line}`)
       }
-      tables.push(['5. Lighthouse 12.2.3, mobile (reports in bench/out/lighthouse-*.json)', rows])
+      tables.push(['5. Lighthouse 12.2.3, mobile (floor: full-screen floor for index, cards floor for info; reports in bench/out/lighthouse-*.json)', rows])
     }
   } finally {
     await app.close()

@@ -1,12 +1,11 @@
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import App from './shell/App.vue'
 import { router } from './shell/router'
 import { installHandOver, navigate } from './shell/navigation'
 import { filters } from './shell/filters'
 import { startPage } from './shell/pageStart'
 import { installKeyboardAccess } from './shell/keyboard'
+import { startHomeOnFirstAddress } from './screens/catalogue/homeStart'
 import { apiClientPlugin } from './services/client'
 import { store, storeKey } from './store'
 
@@ -14,6 +13,8 @@ async function start() {
   const app = createApp(App)
   app.use(store, storeKey)
   installHandOver(router)
+  // After the token hand-over, before the home chunk: its requests leave with the entry.
+  router.beforeEach(startHomeOnFirstAddress)
   app.use(router)
   app.use(apiClientPlugin)
   app.config.globalProperties.$filters = filters

@@ -1,7 +1,6 @@
 // The hybrid UI layer: hardware back-key binding with a replaceable handler,
 // a short toast, tap events and a second web view. Outside the shell the back
 // key never fires and the second web view is not available.
-import { showToast } from 'vant'
 import { getPlus, isWebAddress, whenPlusReady, type PlusWebview, type PlusWebviewStyles } from './plus'
 
 type BackHandler = () => void
@@ -34,7 +33,8 @@ export function hybridToast(message: string): void {
     plus.nativeUI.toast(message)
     return
   }
-  showToast(message)
+  // The kit's toast is loaded with the first one shown.
+  void import('./toastKit').then(({ showToast }) => showToast(message))
 }
 
 /**

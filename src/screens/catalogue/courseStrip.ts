@@ -4,16 +4,23 @@ import { getClassSellInfoList } from '@/services/homeCatalogueApi'
 import { courseViews, type CourseView } from './courseView'
 
 export const STRIP_LIMIT = 8
+export const FREE_STRIP_QUERY = { class_price: 0 } as const
 
-export function useCourseStrip(createdAfter: string) {
+/** `handed`: the free tab's first answer, when its request is already under way. */
+export function useCourseStrip(createdAfter: string, handed?: () => Promise<unknown> | undefined) {
   const courses = shallowRef<CourseView[]>([])
   const selected = ref(0)
   let latest = 0
 
+  function request(tab: number): Promise<unknown> {
+    const early = latest === 1 && tab === 0 ? handed?.() : undefined
+    return early ?? getClassSellInfoList(tab === 0 ? { ...FREE_STRIP_QUERY } : { ordering: '-created', created_after: createdAfter })
+  }
+
   async function load(tab: number): Promise<void> {
     const mine = ++latest
     try {
-      const answer = await getClassSellInfoList(tab === 0 ? { class_price: 0 } : { ordering: '-created', created_after: createdAfter })
+      const answer = await request(tab)
       if (mine !== latest) return
       const found = courseViews(answer)
       // An empty answer keeps the other tab's courses on view.

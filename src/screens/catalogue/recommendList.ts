@@ -62,12 +62,25 @@ export function cardFields(entry: unknown): unknown {
 
 export const recommendPageSize = (loaded: number): number => (loaded === 0 ? 4 : 10)
 
-export function useRecommendList(iosMiniProgram: Ref<boolean>) {
+const sameBounds = (a: PriceBounds, b: PriceBounds) => (a.gt ?? '') === (b.gt ?? '') && (a.lt ?? '') === (b.lt ?? '')
+
+/**
+ * `handed`: the first page's answer when its request is already under way (sent
+ * under the default filter outside the iOS mini-program); taken only for that page.
+ */
+export function useRecommendList(iosMiniProgram: Ref<boolean>, handed?: () => Promise<unknown> | undefined) {
   const bounds = ref<PriceBounds>({ ...DEFAULT_BOUNDS })
   const selectedRange = ref<string>()
+  let firstAsked = false
+  const takeHanded = (page: number, size: number): Promise<unknown> | undefined => {
+    if (firstAsked) return undefined
+    firstAsked = true
+    const fits = page === 1 && size === recommendPageSize(0) && !iosMiniProgram.value && sameBounds(bounds.value, DEFAULT_BOUNDS)
+    return fits ? handed?.() : undefined
+  }
   const list = usePagedList<Dict>({
     fetchPage: async (page, size) => {
-      const answer: unknown = await getClassSellInfoList(recommendQuery(bounds.value, iosMiniProgram.value, page, size))
+      const answer: unknown = await (takeHanded(page, size) ?? getClassSellInfoList(recommendQuery(bounds.value, iosMiniProgram.value, page, size)))
       const entries = pageItems(answer)
       if (!entries) return answer
       // `next` goes along: a first page that is the last one ends the list.

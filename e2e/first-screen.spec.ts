@@ -1,0 +1,87 @@
+import { test, expect, signIn, closeSplash } from './fixtures'
+import type { Control } from './fixtures'
+
+// The home page's requests leave with the entry when it is the first address:
+// each once, banners, categories and notices in turn, the lists after the categories.
+const HOME_PATHS = ['/banners/', '/categorys/', '/platfromnotes/', '/classsellinfo/']
+
+async function homeRequests(server: Control) {
+  return (await server.requests()).filter((r) => HOME_PATHS.includes(r.path) && r.query !== 'product=1&banner_location=3')
+}
+
+const named = (r: { path: string; query: string }) => (r.query ? `${r.path}?${r.query}` : r.path)
+
+test.describe('first screen requests', () => {
+  test('on index, the home requests are sent once each, in order, with the session', async ({ page, server }) => {
+    const { token } = await signIn(page, server, 1)
+    await page.goto('/#/index')
+    await closeSplash(page)
+    await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
+    await expect(page.locator('.strip__card').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+
+    const sent = await homeRequests(server)
+    expect(sent.map(named)).toEqual([
+      '/banners/?product=1&banner_location=1',
+      '/categorys/',
+      '/platfromnotes/',
+      '/classsellinfo/?ordering=-created&class_price__gt=1&page=1&page_size=4',
+      '/classsellinfo/?class_price=0',
+    ])
+    const categories = sent[1]
+    for (const list of sent.slice(3)) expect(list.at).toBeGreaterThanOrEqual(categories.at)
+    for (const request of sent) expect(request.authorization).toBe(`jwt ${token}`)
+  })
+
+  test('a token in the first address goes with the early requests', async ({ page, server }) => {
+    const { token } = await server.login(1)
+    await page.goto(`/#/index?token=${token}`)
+    await closeSplash(page)
+    await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
+    await page.waitForLoadState('networkidle')
+    const sent = await homeRequests(server)
+    expect(sent.map((r) => r.path)).toEqual(['/banners/', '/categorys/', '/platfromnotes/', '/classsellinfo/', '/classsellinfo/'])
+    for (const request of sent) expect(request.authorization).toBe(`jwt ${token}`)
+  })
+
+  test('the root address is the home page and starts the same requests once', async ({ page, server }) => {
+    await page.goto('/')
+    await closeSplash(page)
+    await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
+    await page.waitForLoadState('networkidle')
+    const sent = await homeRequests(server)
+    expect(sent.map((r) => r.path)).toEqual(['/banners/', '/categorys/', '/platfromnotes/', '/classsellinfo/', '/classsellinfo/'])
+  })
+
+  for (const address of ['/#/search', '/#/learning', '/#/noSuchScreen']) {
+    test(`a first address ${address} starts none of the home requests early`, async ({ page, server }) => {
+      await page.goto(address)
+      await closeSplash(page)
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(300)
+      const sent = await homeRequests(server)
+      if (address === '/#/noSuchScreen') {
+        // An unknown first address shows the home page, which asks for its data itself, once.
+        await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
+        expect((await homeRequests(server)).filter((r) => r.path === '/categorys/')).toHaveLength(1)
+        return
+      }
+      expect(sent.filter((r) => r.path !== '/classsellinfo/' && r.path !== '/banners/').map(named)).toEqual([])
+      expect(sent.filter((r) => r.path === '/banners/' && r.query === 'product=1&banner_location=1')).toEqual([])
+    })
+  }
+
+  test('going home later asks for the home data then, once', async ({ page, server }) => {
+    await signIn(page, server, 1)
+    await page.goto('/#/learning')
+    await closeSplash(page)
+    await page.waitForLoadState('networkidle')
+    expect((await homeRequests(server)).filter((r) => r.path === '/categorys/')).toHaveLength(0)
+    await page.evaluate(() => (window as unknown as { __e2eNavigate: (name: string) => Promise<boolean> }).__e2eNavigate('index'))
+    await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
+    await page.waitForLoadState('networkidle')
+    const sent = await homeRequests(server)
+    expect(sent.filter((r) => r.path === '/categorys/')).toHaveLength(1)
+    expect(sent.filter((r) => r.path === '/platfromnotes/')).toHaveLength(1)
+  })
+})
