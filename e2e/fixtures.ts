@@ -98,8 +98,8 @@ export async function closeSplash(page: Page): Promise<void> {
  * Opens a screen the way its opener does, with params in memory (a deep link
  * carries none): first `from`, then a navigation through the e2e build's hook.
  */
-export async function openWith(page: Page, name: string, params: Record<string, unknown>, from = 'index'): Promise<void> {
-  await page.goto(`/#/${from}`)
+/** A navigation inside the running app, as a screen makes it (params in memory). */
+export async function navigateInApp(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
   await page.evaluate(
     ([target, values]) =>
@@ -108,6 +108,19 @@ export async function openWith(page: Page, name: string, params: Record<string, 
       }),
     [name, params] as const,
   )
+}
+
+export async function openWith(page: Page, name: string, params: Record<string, unknown>, from = 'index'): Promise<void> {
+  await page.goto(`/#/${from}`)
+  await navigateInApp(page, name, params)
+}
+
+/** Checks the open message box's text and confirms it. */
+export async function closeDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog.locator('.van-dialog__message')).toHaveText(text)
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(dialog).toHaveCount(0)
 }
 
 /** The page's requests (XHR, fetch and scripts), followed from before its first navigation. */

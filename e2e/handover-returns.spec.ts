@@ -2,12 +2,11 @@
 // what the user typed (it restores itself from what it stored), and a sent form is
 // not offered again for a second tap.
 import type { Page } from '@playwright/test'
-import { test, expect, openWith, signIn, closeSplash, type Control } from './fixtures'
+import { test, expect, navigateInApp, closeDialog, openWith, signIn, closeSplash, type Control } from './fixtures'
 
 const MERCHANT = 11
 const LEARNER = 1
 
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
 const under = (page: Page, what: string) => page.locator(`[data-under="${what}"]`)
@@ -18,21 +17,9 @@ test.beforeEach(async ({ server }) => {
   await server.fault({ match: 'GET /banners/', json: [] })
 })
 
-/** A navigation inside the running app, as a screen makes it (params in memory). */
 async function go(page: Page, name: string, params: Record<string, unknown> = {}) {
-  await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
-  await page.evaluate(
-    ([target, values]) =>
-      (window as unknown as { __e2eNavigate: (n: string, o: unknown) => Promise<boolean> }).__e2eNavigate(target as string, { params: values }),
-    [name, params] as const,
-  )
+  await navigateInApp(page, name, params)
   await expect(page).toHaveURL(atRoute(name))
-}
-
-async function closeDialog(page: Page, text: string) {
-  await expect(dialog(page).locator('.van-dialog__message')).toHaveText(text)
-  await dialog(page).locator('.van-dialog__confirm').click()
-  await expect(dialog(page)).toHaveCount(0)
 }
 
 const backArrow = (page: Page) => page.locator('.van-nav-bar__left').click()

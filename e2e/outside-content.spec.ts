@@ -272,7 +272,8 @@ test.describe('activity pages in the shell', () => {
     await installFakePlus(page)
     const picture = 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%2210%22 height=%2210%22/%3E'
     await server.fault({ match: 'GET /banners/', json: [{ id: 9, image: picture, url: ACTIVITY, tag: 3, product: 1, banner_location: 3 }], times: 1 })
-    await page.goto('/#/index')
+    // A first address without banners of its own: the splash's is the only banner request.
+    await page.goto('/#/search')
     await page.getByAltText('开屏页').click()
     await expect(page).toHaveURL(/#\/activityPage$/)
     await expect.poll(async () => (await plusCalls(page, 'webview.create')).map((call) => call.args[2])).toEqual([

@@ -2,12 +2,11 @@
 // update of that record; once sent, the form's stored record goes, so nothing is
 // overwritten or sent twice by the next visit.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, closeSplash, type Control } from './fixtures'
+import { test, expect, navigateInApp, closeDialog, signIn, closeSplash, type Control } from './fixtures'
 
 const MERCHANT = 11
 const LEARNER = 1
 
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
 const notice = (page: Page, name: string) => page.getByRole('dialog', { name })
@@ -20,19 +19,8 @@ test.beforeEach(async ({ server }) => {
 })
 
 async function go(page: Page, name: string, params: Record<string, unknown> = {}) {
-  await page.waitForFunction(() => Boolean((window as unknown as { __e2eNavigate?: unknown }).__e2eNavigate))
-  await page.evaluate(
-    ([target, values]) =>
-      (window as unknown as { __e2eNavigate: (n: string, o: unknown) => Promise<boolean> }).__e2eNavigate(target as string, { params: values }),
-    [name, params] as const,
-  )
+  await navigateInApp(page, name, params)
   await expect(page).toHaveURL(atRoute(name))
-}
-
-async function closeDialog(page: Page, text: string) {
-  await expect(dialog(page).locator('.van-dialog__message')).toHaveText(text)
-  await dialog(page).locator('.van-dialog__confirm').click()
-  await expect(dialog(page)).toHaveCount(0)
 }
 
 async function bodies(server: Control, method: string, path: string | RegExp) {

@@ -58,8 +58,11 @@ test.describe('one way into a session', () => {
     const { token } = await server.login(1)
     await leftOnDevice(page, { token })
     await page.goto('/')
-    await expect.poll(async () => (await server.requests({ path: '/banners/' })).length).toBeGreaterThan(0)
-    const splash = (await server.requests({ path: '/banners/' })).filter((request) => request.query.includes('banner_location=3'))
+    // the home page's own banners may leave first
+    const splashRequests = async () =>
+      (await server.requests({ path: '/banners/' })).filter((request) => request.query.includes('banner_location=3'))
+    await expect.poll(async () => (await splashRequests()).length).toBeGreaterThan(0)
+    const splash = await splashRequests()
     expect(splash.map((request) => request.authorization)).toEqual([`jwt ${token}`])
   })
 })
