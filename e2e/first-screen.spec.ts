@@ -1,4 +1,4 @@
-import { test, expect, signIn, closeSplash } from './fixtures'
+import { test, expect, signIn, closeSplash, appSettled } from './fixtures'
 import type { Control } from './fixtures'
 
 // The home page's requests leave with the entry when it is the first address:
@@ -57,8 +57,7 @@ test.describe('first screen requests', () => {
     test(`a first address ${address} starts none of the home requests early`, async ({ page, server }) => {
       await page.goto(address)
       await closeSplash(page)
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(300)
+      await appSettled(page)
       const sent = await homeRequests(server)
       if (address === '/#/noSuchScreen') {
         // An unknown first address shows the home page, which asks for its data itself, once.

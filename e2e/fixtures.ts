@@ -115,6 +115,20 @@ export async function openWith(page: Page, name: string, params: Record<string, 
   await navigateInApp(page, name, params)
 }
 
+/** The workbench dashboard, signed in as `userId`, once it has loaded the release form's three upload policies. */
+export async function startAtWorkbench(page: Page, server: Control, userId: number): Promise<void> {
+  await signIn(page, server, userId)
+  let answered = 0
+  const count = (request: { url(): string }) => {
+    if (new URL(request.url()).pathname === '/api/oss/policy/') answered++
+  }
+  page.on('requestfinished', count)
+  await page.goto('/#/workBench')
+  await closeSplash(page)
+  await expect.poll(() => answered).toBe(3)
+  page.off('requestfinished', count)
+}
+
 /** Checks the open message box's text and confirms it. */
 export async function closeDialog(page: Page, text: string): Promise<void> {
   const dialog = page.locator('.van-dialog:visible')

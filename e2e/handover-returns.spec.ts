@@ -2,7 +2,7 @@
 // what the user typed (it restores itself from what it stored), and a sent form is
 // not offered again for a second tap.
 import type { Page } from '@playwright/test'
-import { test, expect, navigateInApp, closeDialog, openWith, signIn, closeSplash, type Control } from './fixtures'
+import { test, expect, navigateInApp, closeDialog, startAtWorkbench, openWith, signIn, type Control } from './fixtures'
 
 const MERCHANT = 11
 const LEARNER = 1
@@ -24,22 +24,9 @@ async function go(page: Page, name: string, params: Record<string, unknown> = {}
 
 const backArrow = (page: Page) => page.locator('.van-nav-bar__left').click()
 
-/** The workbench dashboard loads the release form's upload policies. */
-async function startAtWorkbench(page: Page, server: Control) {
-  await signIn(page, server, MERCHANT)
-  let answered = 0
-  const count = (request: { url(): string }) => {
-    if (new URL(request.url()).pathname === '/api/oss/policy/') answered++
-  }
-  page.on('requestfinished', count)
-  await page.goto('/#/workBench')
-  await closeSplash(page)
-  await expect.poll(() => answered).toBe(3)
-  page.off('requestfinished', count)
-}
 
 async function openDraft(page: Page, server: Control, title: string) {
-  await startAtWorkbench(page, server)
+  await startAtWorkbench(page, server, MERCHANT)
   await go(page, 'drafts')
   await page.locator('[data-test=application]').getByText(title).click()
   await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
@@ -115,7 +102,7 @@ const backCases: BackCase[] = [
   {
     name: 'a new release form keeps the description saved last when an earlier editor is left with "取消"',
     run: async (page, server) => {
-      await startAtWorkbench(page, server)
+      await startAtWorkbench(page, server, MERCHANT)
       await go(page, 'CourseVideoRelease', { stage: 10 })
       await page.locator('[data-test=desc]').click()
       await saveInEditor(page, '描述A')

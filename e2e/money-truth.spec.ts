@@ -124,18 +124,23 @@ test.describe('a payment succeeds only on an answer that says so', () => {
     ['an empty body', { body: '' }],
   ] as const
 
+  /** Confirms a balance payment and expects it refused, the screen staying on the checkout. */
+  async function payByBalanceRefused(page: Page) {
+    await payType(page, '余额支付').click()
+    await payButton(page).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(dialog(page)).toHaveText(/支付失败，请稍后重试/)
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(page).toHaveURL(/#\/pay/)
+  }
+
   for (const [name, answer] of answers) {
     test(`the balance payment of a reservation answered with ${name}`, async ({ page, server }) => {
       await signIn(page, server, 1)
       await server.fault({ match: 'POST /cashpay/', status: 200, ...answer })
       await openReservation(page)
       await expect(payButton(page)).toHaveText('￥128.00/确认支付')
-      await payType(page, '余额支付').click()
-      await payButton(page).click()
-      await dialog(page).getByRole('button', { name: '确认' }).click()
-      await expect(dialog(page)).toHaveText(/支付失败，请稍后重试/)
-      await dialog(page).getByRole('button', { name: '确认' }).click()
-      await expect(page).toHaveURL(/#\/pay/)
+      await payByBalanceRefused(page)
       expect((await orderOf(server, 201))?.pay_status).toBe('WAIT_BUYER_PAY')
     })
 
@@ -148,12 +153,7 @@ test.describe('a payment succeeds only on an answer that says so', () => {
       if (!(await tick.isChecked())) await page.getByRole('button', { name: '同意' }).click()
       await page.getByRole('button', { name: '立即购买' }).click()
       await expect(payButton(page)).toHaveText('￥19.90/确认支付')
-      await payType(page, '余额支付').click()
-      await payButton(page).click()
-      await dialog(page).getByRole('button', { name: '确认' }).click()
-      await expect(dialog(page)).toHaveText(/支付失败，请稍后重试/)
-      await dialog(page).getByRole('button', { name: '确认' }).click()
-      await expect(page).toHaveURL(/#\/pay/)
+      await payByBalanceRefused(page)
     })
   }
 })

@@ -2,7 +2,7 @@
 // update of that record; once sent, the form's stored record goes, so nothing is
 // overwritten or sent twice by the next visit.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, navigateInApp, closeDialog, signIn, closeSplash, type Control } from './fixtures'
+import { test, expect, navigateInApp, closeDialog, startAtWorkbench, signIn, type Control } from './fixtures'
 
 const MERCHANT = 11
 const LEARNER = 1
@@ -27,19 +27,6 @@ async function bodies(server: Control, method: string, path: string | RegExp) {
   return (await server.requests({ method, path })).map((request) => JSON.parse(request.body) as Record<string, unknown>)
 }
 
-/** The workbench dashboard loads the release form's upload policies. */
-async function startAtWorkbench(page: Page, server: Control) {
-  await signIn(page, server, MERCHANT)
-  let answered = 0
-  const count = (request: { url(): string }) => {
-    if (new URL(request.url()).pathname === '/api/oss/policy/') answered++
-  }
-  page.on('requestfinished', count)
-  await page.goto('/#/workBench')
-  await closeSplash(page)
-  await expect.poll(() => answered).toBe(3)
-  page.off('requestfinished', count)
-}
 
 async function uploadCopyright(page: Page) {
   await page.locator('[data-test=copyright] input[type=file]').setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: Buffer.from('c') })
@@ -59,7 +46,7 @@ const releaseKeys = (page: Page) => Promise.all(RELEASE_KEYS.map((key) => stored
 
 test.describe('the release form after an edit is sent', () => {
   test('"修改发布" updates 106 and clears the form; the next "立即发布" creates a new application', async ({ page, server }) => {
-    await startAtWorkbench(page, server)
+    await startAtWorkbench(page, server, MERCHANT)
     await go(page, 'courseRecord')
     await page.getByRole('tab', { name: '未通过' }).click()
     await page.locator('[data-test=record]').filter({ hasText: '汽车空调维修' }).getByRole('button', { name: '修改发布' }).click()
@@ -147,7 +134,7 @@ test.describe('draft saves of the release form', () => {
   ]
   for (const one of cases) {
     test(one.name, async ({ page, server }) => {
-      await startAtWorkbench(page, server)
+      await startAtWorkbench(page, server, MERCHANT)
       if (one.draft) {
         await go(page, 'drafts')
         await page.locator('[data-test=application]').getByText(one.draft).click()
