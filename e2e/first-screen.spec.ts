@@ -14,22 +14,31 @@ const named = (r: { path: string; query: string }) => (r.query ? `${r.path}?${r.
 test.describe('first screen requests', () => {
   test('on index, the home requests are sent once each, in order, with the session', async ({ page, server }) => {
     const { token } = await signIn(page, server, 1)
+    // The order the page sent them in: parallel requests may reach the server in any order.
+    const issued: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      const path = url.pathname.replace(/^\/api/, '')
+      if (HOME_PATHS.includes(path) && url.search !== '?product=1&banner_location=3') issued.push(path + url.search)
+    })
     await page.goto('/#/index')
     await closeSplash(page)
     await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
     await expect(page.locator('.strip__card').first()).toBeVisible()
     await page.waitForLoadState('networkidle')
 
-    const sent = await homeRequests(server)
-    expect(sent.map(named)).toEqual([
+    const expected = [
       '/banners/?product=1&banner_location=1',
       '/categorys/',
       '/platfromnotes/',
       '/classsellinfo/?ordering=-created&class_price__gt=1&page=1&page_size=4',
       '/classsellinfo/?class_price=0',
-    ])
-    const categories = sent[1]
-    for (const list of sent.slice(3)) expect(list.at).toBeGreaterThanOrEqual(categories.at)
+    ]
+    expect(issued).toEqual(expected)
+    const sent = await homeRequests(server)
+    expect(sent.map(named).sort()).toEqual([...expected].sort())
+    const categories = sent.find((r) => r.path === '/categorys/')!
+    for (const list of sent.filter((r) => r.path === '/classsellinfo/')) expect(list.at).toBeGreaterThanOrEqual(categories.at)
     for (const request of sent) expect(request.authorization).toBe(`jwt ${token}`)
   })
 
@@ -40,7 +49,7 @@ test.describe('first screen requests', () => {
     await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
     await page.waitForLoadState('networkidle')
     const sent = await homeRequests(server)
-    expect(sent.map((r) => r.path)).toEqual(['/banners/', '/categorys/', '/platfromnotes/', '/classsellinfo/', '/classsellinfo/'])
+    expect(sent.map((r) => r.path).sort()).toEqual(['/banners/', '/categorys/', '/classsellinfo/', '/classsellinfo/', '/platfromnotes/'])
     for (const request of sent) expect(request.authorization).toBe(`jwt ${token}`)
   })
 
@@ -50,7 +59,7 @@ test.describe('first screen requests', () => {
     await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
     await page.waitForLoadState('networkidle')
     const sent = await homeRequests(server)
-    expect(sent.map((r) => r.path)).toEqual(['/banners/', '/categorys/', '/platfromnotes/', '/classsellinfo/', '/classsellinfo/'])
+    expect(sent.map((r) => r.path).sort()).toEqual(['/banners/', '/categorys/', '/classsellinfo/', '/classsellinfo/', '/platfromnotes/'])
   })
 
   for (const address of ['/#/search', '/#/learning', '/#/noSuchScreen']) {
