@@ -72,7 +72,7 @@ export function requestPayment(channel: PlusPaymentChannel, statement: unknown):
 }
 
 /** The shell's native alert; the app's dialog outside it. */
-export function nativeAlert(message: string, title?: string): void {
+export function alertInShellOrApp(message: string, title?: string): void {
   const plus = getPlus()
   if (plus) plus.nativeUI.alert(message, undefined, title)
   else void alert(message, title)

@@ -187,8 +187,8 @@ export function cameraPermission(): string | undefined {
   return getPlus()?.navigator.checkPermission?.('CAMERA')
 }
 
-/** The shell's own alert; `done` runs when it is dismissed. */
-export function nativeAlert(message: string, done: () => void): void {
+/** The shell's own alert; `done` runs when it is dismissed (at once outside the shell). */
+export function shellAlertThen(message: string, done: () => void): void {
   const plus = getPlus()
   if (!plus) return done()
   plus.nativeUI.alert(message, done)

@@ -6,7 +6,6 @@ import { expiringStore, saveToken } from '@/store/storage'
 vi.mock('@/shell/dialog', () => ({ alert: vi.fn(async () => undefined) }))
 
 const client = await import('./client')
-const { alert } = await import('@/shell/dialog')
 
 /** Answers every request with the given status and body text. */
 function answer(status: number, body: string): AxiosAdapter {
@@ -106,29 +105,5 @@ describe('apiRequest failures', () => {
     }
     await expect(client.apiRequest({ method: 'get', path: '/x/', body: { a: 1 } })).resolves.toBe('')
     expect(sent).toBeUndefined()
-  })
-})
-
-describe('alertFirstError', () => {
-  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined))
-  const refusal = (data: unknown) => new client.RequestFailure('POST', '/x/', { status: 400, data })
-
-  it.each([
-    ['a text', refusal({ mobile: '手机号已注册', other: 'x' }), '手机号已注册'],
-    ['a list joined by ","', refusal({ non_field_errors: ['密码错误', '请重试'] }), '密码错误,请重试'],
-  ])('shows the first field: %s', (_label, error, text) => {
-    client.alertFirstError(error)
-    expect(alert).toHaveBeenCalledWith(text)
-  })
-
-  it.each([
-    ['no answer', new client.RequestFailure('GET', '/x/')],
-    ['the expired record', { status: 'expired' }],
-    ['an empty body', refusal('')],
-    ['an empty record', refusal({})],
-  ])('shows nothing for %s', (_label, error) => {
-    vi.mocked(alert).mockClear()
-    client.alertFirstError(error)
-    expect(alert).not.toHaveBeenCalled()
   })
 })

@@ -4,7 +4,6 @@ import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestCo
 import type { App } from 'vue'
 import { ACCESS_TOKEN, KEYS } from '@/store/keys'
 import { expiringStore } from '@/store/storage'
-import { alert } from '@/shell/dialog'
 
 /** A build setting's request limit in ms; 6 s when unset or not a positive whole number. */
 export function requestLimit(setting: string | undefined): number {
@@ -187,22 +186,6 @@ export const apiClientPlugin = {
   },
 }
 
-/** Shows the first field of a refused request's body; nothing without an answer. */
-export function firstErrorText(error: unknown): string | undefined {
-  const body = errorBody(error)
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
-  const first = Object.values(body)[0]
-  if (first === undefined) return undefined
-  if (Array.isArray(first)) return first.map((item) => String(item)).join(',')
-  if (typeof first === 'string') return first
-  return typeof first === 'object' ? JSON.stringify(first) : String(first)
-}
-
-export function alertFirstError(error: unknown): void {
-  console.error(error instanceof RequestFailure ? error.message : error)
-  const text = firstErrorText(error)
-  if (text !== undefined) void alert(text)
-}
 
 declare module 'vue' {
   interface ComponentCustomProperties {

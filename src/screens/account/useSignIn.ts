@@ -2,11 +2,12 @@
 // button and the sign-in that follows a registration both go through here.
 import { closeToast, showLoadingToast } from 'vant'
 import { loginWithPassword } from '@/services/authApi'
-import { alertFirstError, errorBody } from '@/services/client'
+import { errorBody } from '@/services/client'
 import { store } from '@/store'
 import { alert } from '@/shell/dialog'
 import { startSession } from '@/shell/session'
 import { isNewerVersion, refusedVersion } from './credentials'
+import { alertFirstError } from '@/shell/failure'
 
 export const VERSION_TOO_OLD = '您的版本过低，请到岚序公众号或官网下载最新版本'
 

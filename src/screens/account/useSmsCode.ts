@@ -3,7 +3,7 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { showToast } from 'vant'
 import { sendResetSmsCode, sendSmsCode } from '@/services/authApi'
-import { errorBody, firstErrorText } from '@/services/client'
+import { errorBody } from '@/services/client'
 import { alert } from '@/shell/dialog'
 import { useBusy } from '@/shell/useBusy'
 import { useSmsCountdown } from '@/shell/useSmsCountdown'
@@ -13,6 +13,7 @@ import ver1 from './pictures/ver1.jpg'
 import ver2 from './pictures/ver2.jpg'
 import ver3 from './pictures/ver3.jpg'
 import ver4 from './pictures/ver4.jpg'
+import { firstErrorText } from '@/shell/failure'
 
 export const CAPTCHA_PICTURES = [ver0, ver1, ver2, ver3, ver4] as const
 export const BOX_TITLE = '岚序在线'

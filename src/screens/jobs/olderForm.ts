@@ -3,7 +3,6 @@
 // the tags created on the way to the second step and the publish request.
 import { computed, reactive, ref, toRaw, type UnwrapNestedRefs, type WritableComputedRef } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
-import { alertFirstError } from '@/services/client'
 import { alert } from '@/shell/dialog'
 import { useBusy } from '@/shell/useBusy'
 import { createTags, type TagKind } from '@/services/jobsApi'
@@ -13,6 +12,7 @@ import { navigate, routeArrival } from '@/shell/navigation'
 import { requireLogin } from '@/shell/requireLogin'
 import { KEYS } from '@/store/keys'
 import { readJson, readText, removeKey, writeJson } from '@/store/storage'
+import { alertFirstError } from '@/shell/failure'
 
 export type EditRoute = 'jobEdit' | 'jobEdit2'
 type EditKey = typeof KEYS.jobInfo | typeof KEYS.reInfo

@@ -5,7 +5,6 @@ import {
   canTransfer,
   checkGiftAmount,
   dateOrPending,
-  failureText,
   isDeduction,
   lessonCards,
   payLaterRecord,
@@ -14,6 +13,7 @@ import {
   resellRows,
   rightsKind,
 } from './learningRules'
+import { failureDescription } from '@/shell/failure'
 
 describe('gift amounts', () => {
   it.each([
@@ -123,8 +123,8 @@ describe('transfers and ledger rows', () => {
 })
 
 it('puts a failure in words without the request', () => {
-  expect(failureText(new RequestFailure('POST', '/cancelorder/', { status: 500, data: '' }))).toBe(
+  expect(failureDescription(new RequestFailure('POST', '/cancelorder/', { status: 500, data: '' }))).toBe(
     'RequestFailure: POST /cancelorder/ 500',
   )
-  expect(failureText({ status: 'expired' })).toBe('{"status":"expired"}')
+  expect(failureDescription({ status: 'expired' })).toBe('{"status":"expired"}')
 })

@@ -95,9 +95,3 @@ export function checkGiftAmount(amount: unknown, total: number): AmountCheck {
 /** The server's "done": any body but null, false, 0 or an empty text. */
 export const answered = (body: unknown) => body !== null && body !== undefined && body !== false && body !== 0 && body !== ''
 
-/** A failure in words, for the centre's plain alert; never the request or its headers. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return String(error)
-  if (isRecord(error)) return JSON.stringify(error)
-  return String(error)
-}

@@ -1,13 +1,13 @@
 // The learner's classmates page by page, searchable by mobile, with the
 // learner's own profile (its study score is what a gift may not exceed).
 import { computed, ref } from 'vue'
-import { alertFirstError } from '@/services/client'
 import type { Classmate, UserAccount } from '@/services/records/account'
 import { getClassmates, getUserProfile, searchClassmatesByMobile } from '@/services/userCentreApi'
 import { KEYS } from '@/store/keys'
 import { readJson } from '@/store/storage'
 import { usePagedList } from '@/shell/usePagedList'
 import { isRecord } from './learningRules'
+import { alertFirstError } from '@/shell/failure'
 
 export function useClassmates(pageSize: number) {
   const userInfo = ref<UserAccount | null>(null)

@@ -8,7 +8,6 @@ import { useBusy } from '@/shell/useBusy'
 import {
   CENTRE_TITLE,
   canTransfer,
-  failureText,
   isBought,
   isRecord,
   lessonCards,
@@ -17,6 +16,7 @@ import {
   type LessonCard,
 } from './learningRules'
 import { setStatusBarBackground } from '@/platform/plus'
+import { failureDescription } from '@/shell/failure'
 
 const say = (text: string) => void alert(text, CENTRE_TITLE)
 
@@ -58,7 +58,7 @@ export function useReservations() {
           say('取消成功!')
         } else say('取消失败!')
       } catch (error) {
-        void alert(failureText(error))
+        void alert(failureDescription(error))
       }
     }) as Promise<void>
   }
@@ -103,7 +103,7 @@ export function useReservations() {
           showComment.value = false
         } else say('心得分享失败')
       } catch (error) {
-        void alert(failureText(error))
+        void alert(failureDescription(error))
       }
     }) as Promise<void>
   }

@@ -2,12 +2,12 @@
 // to the giver's own mobile, then the gift. The learning centre's classmates
 // tab and the classmates screen share it; they differ only in their messages.
 import { computed, reactive, ref } from 'vue'
-import { alertFirstError } from '@/services/client'
 import { sendResetSmsCode } from '@/services/authApi'
 import { giveStudyPoints } from '@/services/userCentreApi'
 import { useBusy } from '@/shell/useBusy'
 import { useSmsCountdown } from '@/shell/useSmsCountdown'
 import { answered, checkGiftAmount, type AmountCheck } from './learningRules'
+import { alertFirstError } from '@/shell/failure'
 
 export interface GiftOptions {
   /** the giver's total study score as the profile gives it */

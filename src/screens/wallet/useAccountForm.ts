@@ -22,7 +22,7 @@ import {
   type AccountChoice,
   type AccountFormKind,
 } from './accountForm'
-import { failureText } from './withdrawFeedback'
+import { failureTextOr } from '@/shell/failure'
 
 export const FOREIGN_TYPE = '该类别的账户无法在此修改'
 
@@ -108,7 +108,7 @@ export function useAccountForm(kind: AccountFormKind) {
         if (editing.value) await updateBankCard(account)
         else await addBankCard(account)
       } catch (error) {
-        await alert(failureText(error, '保存失败，请稍后再试'))
+        await alert(failureTextOr(error, '保存失败，请稍后再试'))
         return
       }
       forgetHandover()

@@ -11,12 +11,9 @@ import { navigate } from '@/shell/navigation'
 import { useBusy } from '@/shell/useBusy'
 import { useScreenTimers } from './useScreenTimers'
 import {
-  SMS_FAILED,
   WITHDRAW_FAILED,
-  failureText,
   hasBody,
   replyOf,
-  smsRefusalText,
   toast,
 } from './withdrawFeedback'
 import {
@@ -29,6 +26,7 @@ import {
   readUser,
   type RandomSource,
 } from './withdrawRules'
+import { SMS_FAILED, failureTextOr, smsRefusalText } from '@/shell/failure'
 
 export type CodeWithdrawalEnd = 'withdraw' | 'workBenchWithdraw'
 
@@ -141,7 +139,7 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
         timers.later(200, () => toast('提现成功', 1500))
         timers.later(2000, () => void navigate('rechargRecord'))
       } catch (error) {
-        toast(failureText(error, WITHDRAW_FAILED))
+        toast(failureTextOr(error, WITHDRAW_FAILED))
       }
     })
   }

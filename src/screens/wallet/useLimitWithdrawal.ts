@@ -3,7 +3,6 @@
 import { isRecord, text } from '@/shell/answer'
 import { computed, ref, shallowRef, watch } from 'vue'
 import { sendSmsCode } from '@/services/authApi'
-import { alertFirstError } from '@/services/client'
 import { getBankCards, getWithdrawLimits } from '@/services/paymentApi'
 import { getCurrentUser, getWithdrawals, submitWithdrawal } from '@/services/userCentreApi'
 import type { NewWithdrawal, WithdrawAccount, WithdrawRecord } from '@/services/records/account'
@@ -12,7 +11,7 @@ import { alert } from '@/shell/dialog'
 import { navigate, routeParams } from '@/shell/navigation'
 import { pageItems } from '@/shell/usePagedList'
 import { useBusy } from '@/shell/useBusy'
-import { SMS_FAILED, WITHDRAW_FAILED, failureText, hasBody, replyOf, smsRefusalText } from './withdrawFeedback'
+import { WITHDRAW_FAILED, hasBody, replyOf } from './withdrawFeedback'
 import {
   amountRefusal,
   cardTypeLabel,
@@ -27,6 +26,7 @@ import {
   type Limits,
   type RandomSource,
 } from './withdrawRules'
+import { SMS_FAILED, alertFirstError, failureTextOr, smsRefusalText } from '@/shell/failure'
 
 export type LimitWithdrawalScreen = 'withdrawMoney' | 'extractCash'
 
@@ -199,7 +199,7 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
         stage.value = 3
         await loadNewest()
       } catch (error) {
-        await alert(failureText(error, WITHDRAW_FAILED))
+        await alert(failureTextOr(error, WITHDRAW_FAILED))
       }
     })
   }

@@ -24,7 +24,7 @@ vi.mock('@/platform/payment', async (original) => ({
   ...(await original<typeof import('@/platform/payment')>()),
   listPaymentChannels: vi.fn(async () => ({ wxpay: { id: 'wxpay' }, alipay: { id: 'alipay' } })),
   requestPayment: vi.fn(async () => undefined),
-  nativeAlert: vi.fn(),
+  alertInShellOrApp: vi.fn(),
   leaveForPayment: vi.fn(() => true),
   webAppBase: () => 'https://app.example',
 }))
@@ -215,7 +215,7 @@ describe('settling by environment', () => {
       { appid: 'wx1', partnerid: 'm', prepayid: 'p', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' },
     )
     expect(navigation.navigate).toHaveBeenCalledWith('myself')
-    expect(payment.nativeAlert).toHaveBeenCalledWith(PAY_TEXTS.shellSuccess)
+    expect(payment.alertInShellOrApp).toHaveBeenCalledWith(PAY_TEXTS.shellSuccess)
   })
 
   it('pays through the shell\'s "alipay" channel with the order text', async () => {
@@ -239,7 +239,7 @@ describe('settling by environment', () => {
     vi.mocked(api.getAlipayOrderString).mockResolvedValue({ msg: 'order' })
     vi.mocked(payment.requestPayment).mockRejectedValue(new payment.PaymentFailure(message))
     await setup('shell', 2).reSubmit()
-    expect(payment.nativeAlert).toHaveBeenCalledWith(text, PAY_TEXTS.failedTitle)
+    expect(payment.alertInShellOrApp).toHaveBeenCalledWith(text, PAY_TEXTS.failedTitle)
     expect(navigation.navigate).not.toHaveBeenCalled()
   })
 })

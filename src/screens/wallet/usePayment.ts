@@ -2,7 +2,7 @@
 // and pay type. One press at a time; every way it can fail tells the user.
 import { isRecord } from '@/shell/answer'
 import { ref, type Ref } from 'vue'
-import { errorBody, RequestFailure } from '@/services/client'
+import { errorBody } from '@/services/client'
 import { idSegment } from '@/services/pathId'
 import { createPreOrder, getAlipayOrderString, postCashPay, postWxpayOrder } from '@/services/paymentApi'
 import type { ClassSellInfo } from '@/services/records/catalogue'
@@ -11,7 +11,7 @@ import { clientIp } from '@/platform/ipLookup'
 import {
   leaveForPayment,
   listPaymentChannels,
-  nativeAlert,
+  alertInShellOrApp,
   PaymentFailure,
   requestPayment,
   webAppBase,
@@ -31,6 +31,7 @@ import {
   type PayEnvironment,
   type PayTypeCode,
 } from './payRules'
+import { failureJson } from '@/shell/failure'
 
 export const PAY_TEXTS = {
   failed: '支付失败，请稍后重试',
@@ -61,14 +62,6 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
-/** A failed request as JSON text: the server's error body, else the failure record. */
-export function failureJson(error: unknown): string {
-  const body = errorBody(error)
-  if (body !== undefined && body !== '') return JSON.stringify(body)
-  if (error instanceof RequestFailure) return JSON.stringify(error)
-  if (error instanceof Error) return JSON.stringify({ message: error.message })
-  return JSON.stringify(error) ?? String(error)
-}
 
 export function usePayment(ctx: PaymentContext) {
   const { busy, run } = useBusy()
@@ -227,18 +220,18 @@ export function usePayment(ctx: PaymentContext) {
   async function payFun(channelId: PaymentChannelId, statement: unknown): Promise<void> {
     const channel = (await loadChannels())[channelId]
     if (!channel) {
-      nativeAlert(PAY_TEXTS.noChannel, PAY_TEXTS.failedTitle)
+      alertInShellOrApp(PAY_TEXTS.noChannel, PAY_TEXTS.failedTitle)
       return
     }
     try {
       await requestPayment(channel, statement)
     } catch (error) {
       const failure = error instanceof PaymentFailure ? error : new PaymentFailure(String(error))
-      nativeAlert(failure.canceled ? PAY_TEXTS.canceled : failure.message || PAY_TEXTS.unfinished, PAY_TEXTS.failedTitle)
+      alertInShellOrApp(failure.canceled ? PAY_TEXTS.canceled : failure.message || PAY_TEXTS.unfinished, PAY_TEXTS.failedTitle)
       return
     }
     void navigate('myself')
-    nativeAlert(PAY_TEXTS.shellSuccess)
+    alertInShellOrApp(PAY_TEXTS.shellSuccess)
   }
 
   return { busy, channels, loadChannels, reSubmit }

@@ -6,8 +6,9 @@ import { confirm } from '@/shell/dialog'
 import { navigate } from '@/shell/navigation'
 import { useReload } from '@/shell/reload'
 import { useBusy } from '@/shell/useBusy'
-import { failureText, toast } from './withdrawFeedback'
+import { toast } from './withdrawFeedback'
 import { listedAccounts } from './withdrawRules'
+import { failureTextOr } from '@/shell/failure'
 
 export type AccountListScreen = 'bankCard' | 'payBankCard'
 
@@ -28,7 +29,7 @@ export function useAccountRemoval() {
         await deleteBankCard(account.id ?? '')
         reload()
       } catch (error) {
-        toast(failureText(error, '删除失败，请稍后再试'))
+        toast(failureTextOr(error, '删除失败，请稍后再试'))
       }
     })
   }

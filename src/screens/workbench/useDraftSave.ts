@@ -1,13 +1,13 @@
 // The draft save of both release form steps: "存稿箱" asks, "保存" sends the form as a
 // draft (status 10) and the saved notice tells where to find it.
 import { ref } from 'vue'
-import { alertFirstError } from '@/services/client'
 import { createReleaseApplication, updateReleaseApplication } from '@/services/courseReleaseApi'
 import { idSegment } from '@/services/pathId'
 import type { Id } from '@/services/records/common'
 import type { CourseReleaseApplication } from '@/services/records/workbench'
 import { useBusy } from '@/shell/useBusy'
 import { answeredId } from './releaseForm'
+import { alertFirstError } from '@/shell/failure'
 
 /**
  * `body` gives the record as it goes; `remember` takes the id of a draft just created, so

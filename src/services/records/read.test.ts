@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { optional, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText } from './read'
+
+describe('field readers', () => {
+  it.each([
+    ['text', readText, 'a', 'a'],
+    ['a number as text', readText, 12.5, '12.5'],
+    ['NaN as empty text', readText, Number.NaN, ''],
+    ['an object as empty text', readText, { a: 1 }, ''],
+    ['a decimal text as a number', readNumeric, '12.50', 12.5],
+    ['a word is no number', readNumeric, '12元', undefined],
+    ['money as a decimal text', readMoney, '299.00', '299.00'],
+    ['money from a word', readMoney, '免费', undefined],
+    ['an id of digits', readId, '17', '17'],
+    ['a negative id', readId, -1, undefined],
+    ['an id with a path in it', readId, '1/../2', undefined],
+  ])('%s', (_label, read, value, expected) => {
+    expect((read as (v: unknown) => unknown)(value)).toEqual(expected)
+  })
+
+  it('reads a code only when the table has it', () => {
+    const read = readCode({ 1: '一', 2: '二' } as const)
+    expect([read(1), read(3), read('1')]).toEqual([1, undefined, undefined])
+  })
+})
+
+describe('record readers', () => {
+  interface Course {
+    id?: number
+    title: string
+    teacher?: { name: string }
+    videos: { url: string }[]
+  }
+  const readCourse = readRecord<Course>({
+    id: optional(readNumeric),
+    title: readText,
+    teacher: optional(readRecord({ name: readText })),
+    videos: readList(readRecord({ url: readText })),
+  })
+
+  it('gives every field a value of its kind and leaves absent optional fields out', () => {
+    expect(readCourse({ id: '7', title: 3, videos: [{ url: 'a' }, 'junk', { url: 5 }] })).toEqual({
+      id: 7,
+      title: '3',
+      videos: [{ url: 'a' }, { url: '5' }],
+    })
+  })
+
+  it.each([null, 'text', [1, 2], 42])('reads %j as an empty record', (answer) => {
+    expect(readCourse(answer)).toEqual({ title: '', videos: [] })
+  })
+
+  it('reads a page or a plain list alike; anything else as an empty page', () => {
+    const page = readPage(readRecord({ url: readText }))
+    expect(page({ results: [{ url: 'a' }], count: 1, next: null })).toEqual({ results: [{ url: 'a' }], count: 1, next: null })
+    expect(page([{ url: 'b' }])).toEqual({ results: [{ url: 'b' }] })
+    expect(page({ results: 'x' })).toEqual({ results: [] })
+    expect(page('')).toEqual({ results: [] })
+  })
+})

@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/shell/dialog', () => ({ alert: vi.fn(async () => undefined) }))
+
+const { alertFirstError } = await import('./failure')
+const { RequestFailure } = await import('@/services/client')
+const { alert } = await import('@/shell/dialog')
+
+describe('alertFirstError', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined))
+  const refusal = (data: unknown) => new RequestFailure('POST', '/x/', { status: 400, data })
+
+  it.each([
+    ['a text', refusal({ mobile: '手机号已注册', other: 'x' }), '手机号已注册'],
+    ['a list joined by ","', refusal({ non_field_errors: ['密码错误', '请重试'] }), '密码错误,请重试'],
+  ])('shows the first field: %s', (_label, error, text) => {
+    alertFirstError(error)
+    expect(alert).toHaveBeenCalledWith(text)
+  })
+
+  it.each([
+    ['no answer', new RequestFailure('GET', '/x/')],
+    ['the expired record', { status: 'expired' }],
+    ['an empty body', refusal('')],
+    ['an empty record', refusal({})],
+  ])('shows nothing for %s', (_label, error) => {
+    vi.mocked(alert).mockClear()
+    alertFirstError(error)
+    expect(alert).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,62 @@
+// Every way a failed request is put into words for the user, in one place.
+// None of them shows the request itself: its headers carry the session.
+import { errorBody, RequestFailure } from '@/services/client'
+import { alert } from './dialog'
+
+const isBodyRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The first field of a refusal's body as text; undefined without an answer. */
+export function firstErrorText(error: unknown): string | undefined {
+  const body = errorBody(error)
+  if (!isBodyRecord(body)) return undefined
+  const first = Object.values(body)[0]
+  if (first === undefined) return undefined
+  if (Array.isArray(first)) return first.map((item) => String(item)).join(',')
+  if (typeof first === 'string') return first
+  return typeof first === 'object' ? JSON.stringify(first) : String(first)
+}
+
+/** Alerts the first field of a refusal's body; a failure without an answer is only logged. */
+export function alertFirstError(error: unknown): void {
+  console.error(error instanceof RequestFailure ? error.message : error)
+  const text = firstErrorText(error)
+  if (text !== undefined) void alert(text)
+}
+
+/** The messages under one key of a refusal's body, joined; undefined when the key has none. */
+export function fieldErrorText(error: unknown, key: string): string | undefined {
+  const body = errorBody(error)
+  if (!isBodyRecord(body)) return undefined
+  const value = body[key]
+  if (Array.isArray(value)) return value.length ? value.map((item) => String(item)).join(',') : undefined
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+/** A failure's own text (the first field of its body), else the fallback: a failure is never silent. */
+export function failureTextOr(error: unknown, fallback: string): string {
+  return firstErrorText(error) || fallback
+}
+
+/** A failure described as it is (the error's own words, or the record as JSON), for plain alerts. */
+export function failureDescription(error: unknown): string {
+  if (error instanceof Error) return String(error)
+  if (isBodyRecord(error)) return JSON.stringify(error)
+  return String(error)
+}
+
+/** A failed request as JSON text: the server's error body, else the failure record. */
+export function failureJson(error: unknown): string {
+  const body = errorBody(error)
+  if (body !== undefined && body !== '') return JSON.stringify(body)
+  if (error instanceof RequestFailure) return JSON.stringify(error)
+  if (error instanceof Error) return JSON.stringify({ message: error.message })
+  return JSON.stringify(error) ?? String(error)
+}
+
+export const SMS_FAILED = '验证码发送失败，请稍后再试'
+
+/** The refusal of an SMS code request: the body's `mobile`, else its first field, else the fallback. */
+export function smsRefusalText(error: unknown): string {
+  return fieldErrorText(error, 'mobile') ?? failureTextOr(error, SMS_FAILED)
+}
