@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { optional, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText } from './read'
+import { optional, pageOrNone, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText, recordOrNone } from './read'
 
 describe('field readers', () => {
   it.each([
@@ -56,5 +56,12 @@ describe('record readers', () => {
     expect(page([{ url: 'b' }])).toEqual({ results: [{ url: 'b' }] })
     expect(page({ results: 'x' })).toEqual({ results: [] })
     expect(page('')).toEqual({ results: [] })
+  })
+
+  it('tells an answer that is no record or no list apart, when a screen must', () => {
+    const record = recordOrNone(readRecord({ url: readText }))
+    const page = pageOrNone(readRecord({ url: readText }))
+    expect([record({}), record([]), record('x')]).toEqual([{ url: '' }, undefined, undefined])
+    expect([page([]), page({ results: [] }), page({}), page(null)]).toEqual([{ results: [] }, { results: [] }, undefined, undefined])
   })
 })

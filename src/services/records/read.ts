@@ -95,3 +95,14 @@ export function readRecord<T>(fields: Fields<T>): Read<T> {
     return record as T
   }
 }
+
+/** A record answer, or undefined when the answer is no record at all (a screen may treat that as a failure). */
+export function recordOrNone<T>(read: Read<T>): Read<T | undefined> {
+  return (value) => (isAnswerRecord(value) ? read(value) : undefined)
+}
+
+/** A list answer (a page or a plain list), or undefined when it is neither. */
+export function pageOrNone<T>(read: Read<T>): Read<PageResult<T> | undefined> {
+  const page = readPage(read)
+  return (value) => (Array.isArray(value) || (isAnswerRecord(value) && Array.isArray(value.results)) ? page(value) : undefined)
+}
