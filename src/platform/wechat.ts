@@ -14,6 +14,7 @@ async function miniProgram(): Promise<MiniProgramBridge | undefined> {
     const mod = (await import('weixin-js-sdk')) as unknown as { default?: { miniProgram?: MiniProgramBridge } }
     return mod.default?.miniProgram
   } catch (error) {
+    // Outside the mini-program the bridge is not needed; callers treat it as absent.
     console.warn('WeChat bridge unavailable', error)
     return undefined
   }

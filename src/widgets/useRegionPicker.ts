@@ -67,6 +67,7 @@ export function useRegionPicker() {
     try {
       provinces.value = readAreas(await getProvinces())
     } catch (error) {
+      // Nothing to tell: the wheel stays empty and the picker can be closed or opened again.
       console.warn('provinces unavailable', error)
     }
   }
@@ -76,6 +77,7 @@ export function useRegionPicker() {
       const answer = await getAreaChildren(code)
       return ticket() ? childrenOf(answer) : undefined
     } catch (error) {
+      // As above: the lower wheels stay empty until another choice loads them.
       console.warn('areas unavailable', error)
       return undefined
     }
