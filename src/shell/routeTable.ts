@@ -95,13 +95,6 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   ...SCREENLESS.map((name) => ({ name, area: 'none' as const, meta: metaOf(name) })),
 ]
 
-const TABLE_NAMES: ReadonlySet<string> = new Set(ROUTE_TABLE.map((route) => route.name))
-
-/** A name from outside the code (a hand-over, an address) that is in the table. */
-export function isTableName(name: unknown): name is TableName {
-  return typeof name === 'string' && TABLE_NAMES.has(name)
-}
-
 export function isAlias(name: string): name is keyof typeof ROUTE_ALIASES {
   return Object.hasOwn(ROUTE_ALIASES, name)
 }
