@@ -66,6 +66,7 @@ describe('hand-over', () => {
   })
 
   it('a new entry in place of one stepped back from has its own hand-over', async () => {
+    // @ts-expect-error no screen takes this; the mechanism carries it all the same
     await navigate('drafts', { params: { tab: 1 } })
     await navigate('textareaPublic', { params: { headTitle: '讲师介绍' } })
     await back()
@@ -79,6 +80,7 @@ describe('hand-over', () => {
   })
 
   it('a navigation that is refused hands nothing to the screen on display', async () => {
+    // @ts-expect-error no screen takes this; the mechanism carries it all the same
     await navigate('drafts', { params: { tab: 2 } })
     const off = router.beforeEach(() => false)
     expect(await navigate('CourseVideoRelease', { params: { stage: 30 } })).toBe(false)

@@ -5,21 +5,53 @@
 // A hand-over is delivered once, to the navigation that carried it. A screen
 // shown again by a step back or forward in the history (or by a reload of its
 // entry) is a return: it gets no params and restores itself from what it stored.
+//
+// What each route is handed is typed by `HandOvers`: a sender cannot hand a route
+// what it does not take, and a receiver reads the same entry.
 import { shallowRef } from 'vue'
 import { START_LOCATION, type LocationQueryRaw, type Router } from 'vue-router'
 import { router, routeExists } from './router'
-import { ROUTE_ALIASES } from './routeTable'
+import { ROUTE_ALIASES, isAlias, type RouteName } from './routeTable'
+import type { HandOvers } from './handOvers'
+
+export type { RouteName }
 
 export type HandOverValues = Record<string, unknown>
+
+/** A query value that goes into the address as text. */
+export type QueryText = string | number | boolean | null | undefined
+
+type Part<N, K extends 'params' | 'query'> = N extends keyof HandOvers
+  ? HandOvers[N] extends Record<K, infer V>
+    ? V
+    : never
+  : never
+
+/** What route `N` is handed as params; never for a route that takes none. */
+export type ParamsOf<N extends RouteName> = Part<N, 'params'>
+/** The records route `N` is handed in its query, beside the address texts. */
+export type QueryRecordsOf<N extends RouteName> = Part<N, 'query'>
+
+type Intersection<U> = (U extends unknown ? (value: U) => void : never) extends (value: infer I) => void ? I : never
+
+/** Nothing may be handed to a route that takes none. */
+type Nothing = Partial<Record<string, never>>
+
+// A name that may be any of several routes is handed only values each of them takes.
+type SentParams<N extends RouteName> = Intersection<N extends unknown ? ([ParamsOf<N>] extends [never] ? Nothing : ParamsOf<N>) : never>
+type SentRecords<N extends RouteName> = Intersection<
+  N extends unknown ? ([QueryRecordsOf<N>] extends [never] ? Record<never, never> : QueryRecordsOf<N>) : never
+>
+type SentQuery<N extends RouteName> = SentRecords<N> & Record<string, QueryText | SentRecords<N>[keyof SentRecords<N>]>
 
 interface HandOver {
   params: HandOverValues
   query: HandOverValues
 }
 
-export interface NavigateOptions {
-  params?: HandOverValues
-  query?: HandOverValues
+export interface NavigateOptions<N extends RouteName = RouteName> {
+  params?: SentParams<N>
+  query?: SentQuery<N>
   replace?: boolean
 }
 
@@ -30,11 +62,17 @@ export interface NavigateOptions {
  * - not `fresh`: shown again by a step back or forward in the history, or by a
  *   reload of its entry; nothing is handed over (`query` holds the address texts only).
  */
-export interface Arrival<P extends HandOverValues = HandOverValues, Q extends HandOverValues = HandOverValues> {
+export interface Arrival<N extends RouteName> {
   fresh: boolean
-  params: Partial<P>
-  query: Partial<Q>
+  params: ReceivedParams<N>
+  query: ReceivedQuery<N>
 }
+
+type Received<V> = [V] extends [never] ? Record<never, never> : Partial<V>
+/** What a receiver finds: any part of its entry, nothing at all after a reload. */
+export type ReceivedParams<N extends RouteName> = N extends unknown ? Received<ParamsOf<N>> : never
+/** The address texts, and any part of the records of its entry. */
+export type ReceivedQuery<N extends RouteName> = (N extends unknown ? Received<QueryRecordsOf<N>> : never) & HandOverValues
 
 interface Pending extends HandOver {
   id: string
@@ -102,19 +140,18 @@ function splitQuery(query: HandOverValues | undefined): { text: LocationQueryRaw
 }
 
 /** Goes to a route by name; resolves true when the screen was shown. */
-export async function navigate(name: string, options: NavigateOptions = {}): Promise<boolean> {
-  let target = name
-  let params = options.params ?? {}
-  const alias = ROUTE_ALIASES[name]
-  if (alias) {
-    target = alias
+export async function navigate<N extends RouteName>(name: N, options: NavigateOptions<N> = {}): Promise<boolean> {
+  let target: string = name
+  let params: HandOverValues = options.params ?? {}
+  if (isAlias(name)) {
+    target = ROUTE_ALIASES[name]
     params = 'tabNav' in params ? { tabNav: params.tabNav } : {}
   }
   if (!routeExists(target)) {
     console.warn(`no route named ${name}`)
     return false
   }
-  const { text, memory } = splitQuery(options.query)
+  const { text, memory } = splitQuery(options.query as HandOverValues | undefined)
   const id = `${PAGE}-${++counter}`
   const carried: Pending = { id, target, params, query: memory }
   pending = carried
@@ -145,14 +182,18 @@ function addressQuery(): HandOverValues {
  * How this screen was reached, and what was handed to it. Forms read this once on
  * display: a fresh arrival applies its hand-over, a return restores the stored record.
  */
-export function routeArrival<P extends HandOverValues = HandOverValues, Q extends HandOverValues = HandOverValues>(): Arrival<P, Q> {
+export function routeArrival<N extends RouteName>(): Arrival<N> {
   const { fresh, handOver } = current()
-  return { fresh, params: handOver.params as Partial<P>, query: { ...addressQuery(), ...handOver.query } as Partial<Q> }
+  return {
+    fresh,
+    params: handOver.params as ReceivedParams<N>,
+    query: { ...addressQuery(), ...handOver.query } as ReceivedQuery<N>,
+  }
 }
 
 /** The params handed to this arrival; empty on a return, after a reload and on a deep link. */
-export function routeParams<T extends HandOverValues = HandOverValues>(): Partial<T> {
-  return current().handOver.params as Partial<T>
+export function routeParams<N extends RouteName>(): ReceivedParams<N> {
+  return current().handOver.params as ReceivedParams<N>
 }
 
 /** The query: texts from the address, and the records handed to this arrival. */
@@ -164,14 +205,14 @@ export function routeQuery<T extends HandOverValues = HandOverValues>(): Partial
  * For screens that only show a handed record (views): what this history entry was
  * first handed, on a return too. Empty after a reload and on a deep link.
  */
-export function shownHandOver<P extends HandOverValues = HandOverValues, Q extends HandOverValues = HandOverValues>(): {
-  params: Partial<P>
-  query: Partial<Q>
+export function shownHandOver<N extends RouteName>(): {
+  params: ReceivedParams<N>
+  query: ReceivedQuery<N>
 } {
   const { handOver } = current()
   const entry = entryId()
   const first = handOver !== NOTHING ? handOver : entry !== undefined ? (kept.get(entry) ?? NOTHING) : NOTHING
-  return { params: first.params as Partial<P>, query: { ...addressQuery(), ...first.query } as Partial<Q> }
+  return { params: first.params as ReceivedParams<N>, query: { ...addressQuery(), ...first.query } as ReceivedQuery<N> }
 }
 
 /** The name of the current route. */

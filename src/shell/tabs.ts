@@ -1,9 +1,10 @@
 // Tab items of the two bottom bars and the selection rules of the layout.
+import type { RouteName } from './routeTable'
 
 export interface TabItem {
   id: string
   label: string
-  route: string
+  route: RouteName
   icon: string
 }
 
@@ -40,7 +41,7 @@ export function selectionForPath(path: string): string {
 export function selectionChange(
   next: string,
   previous: string,
-): { bar: 'learner' | 'workbench'; index: number; route: string } | undefined {
+): { bar: 'learner' | 'workbench'; index: number; route: RouteName } | undefined {
   if (next === previous || previous === '') return undefined
   const learner = LEARNER_TABS.findIndex((tab) => tab.id === next)
   if (learner >= 0) return { bar: 'learner', index: learner, route: LEARNER_TABS[learner].route }

@@ -250,7 +250,11 @@ export function useOlderEditForm<T extends Dict>(options: EditOptions<T>) {
    * record goes on to the next step (tag ids that arrive later land in what it holds).
    * Once on the way, further taps do nothing.
    */
-  function proceed(tags: readonly { kind: TagKind; text: string; key: string }[], target: string, param: string): void {
+  function proceed(
+    tags: readonly { kind: TagKind; text: string; key: string }[],
+    target: 'jobhunter' | 'recruitmentInformation',
+    param: 'form' | 'newForm',
+  ): void {
     if (moving) return
     moving = true
     const user = actingUserId(accountId.value, readText(KEYS.userId))

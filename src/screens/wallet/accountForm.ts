@@ -152,6 +152,6 @@ export function keepTypedDigits(before: string, after: string): string {
 }
 
 /** Where `succeed` leads after a save on this form. */
-export function succeedTarget(kind: AccountFormKind): string {
+export function succeedTarget(kind: AccountFormKind): 'withdraw' | 'payBankCard' {
   return kind === 'addBankAccount' ? 'withdraw' : 'payBankCard'
 }

@@ -27,7 +27,7 @@ import { failureTextOr } from '@/shell/failure'
 export const FOREIGN_TYPE = '该类别的账户无法在此修改'
 
 export function useAccountForm(kind: AccountFormKind) {
-  const params = routeParams<{ cardList: unknown; form: unknown }>()
+  const params = routeParams<AccountFormKind>()
   const start = startForm({
     kind,
     stored: readJson<unknown>(KEYS.cardList, undefined),

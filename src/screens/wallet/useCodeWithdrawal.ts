@@ -7,7 +7,7 @@ import { getBankCards } from '@/services/paymentApi'
 import { getCurrentUser, submitWithdrawal } from '@/services/userCentreApi'
 import type { NewWithdrawal, UserAccount, WithdrawAccount } from '@/services/records/account'
 import type { Money } from '@/services/records/common'
-import { navigate } from '@/shell/navigation'
+import { navigate, type RouteName } from '@/shell/navigation'
 import { useBusy } from '@/shell/useBusy'
 import { useScreenTimers } from './useScreenTimers'
 import {
@@ -30,7 +30,7 @@ import { SMS_FAILED, failureTextOr, smsRefusalText } from '@/shell/failure'
 
 export type CodeWithdrawalEnd = 'withdraw' | 'workBenchWithdraw'
 
-const RECORDS: Record<CodeWithdrawalEnd, string> = {
+const RECORDS: Record<CodeWithdrawalEnd, RouteName> = {
   withdraw: 'rechargRecord',
   workBenchWithdraw: 'workBenchwithdrawRecord',
 }

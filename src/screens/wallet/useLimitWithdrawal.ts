@@ -8,7 +8,7 @@ import { getCurrentUser, getWithdrawals, submitWithdrawal } from '@/services/use
 import type { NewWithdrawal, WithdrawAccount, WithdrawRecord } from '@/services/records/account'
 import type { Money } from '@/services/records/common'
 import { alert } from '@/shell/dialog'
-import { navigate, routeParams } from '@/shell/navigation'
+import { navigate, routeParams, type RouteName } from '@/shell/navigation'
 import { pageItems } from '@/shell/usePagedList'
 import { useBusy } from '@/shell/useBusy'
 import { WITHDRAW_FAILED, hasBody, replyOf } from './withdrawFeedback'
@@ -30,7 +30,7 @@ import { SMS_FAILED, alertFirstError, failureTextOr, smsRefusalText } from '@/sh
 
 export type LimitWithdrawalScreen = 'withdrawMoney' | 'extractCash'
 
-const SETTINGS: Record<LimitWithdrawalScreen, { step: number; accounts: string }> = {
+const SETTINGS: Record<LimitWithdrawalScreen, { step: number; accounts: RouteName }> = {
   withdrawMoney: { step: 10, accounts: 'bankCard' },
   extractCash: { step: 100, accounts: 'payBankCard' },
 }
@@ -45,7 +45,7 @@ function placeholderAccount(): WithdrawAccount {
 
 export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: RandomSource = Math.random) {
   const { step, accounts } = SETTINGS[screen]
-  const item = routeParams<{ item: unknown }>().item
+  const item = routeParams<LimitWithdrawalScreen>().item
 
   const bankCard = shallowRef<WithdrawAccount>(isRecord(item) ? (item as WithdrawAccount) : placeholderAccount())
   const bankCardList = shallowRef<WithdrawAccount[]>([])

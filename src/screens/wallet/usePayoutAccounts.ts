@@ -3,7 +3,7 @@ import { shallowRef } from 'vue'
 import { deleteBankCard, getBankCards } from '@/services/paymentApi'
 import type { WithdrawAccount } from '@/services/records/account'
 import { confirm } from '@/shell/dialog'
-import { navigate } from '@/shell/navigation'
+import { navigate, type RouteName } from '@/shell/navigation'
 import { useReload } from '@/shell/reload'
 import { useBusy } from '@/shell/useBusy'
 import { toast } from './withdrawFeedback'
@@ -12,7 +12,7 @@ import { failureTextOr } from '@/shell/failure'
 
 export type AccountListScreen = 'bankCard' | 'payBankCard'
 
-const ROUTES: Record<AccountListScreen, { back: string; pick: string; form: string }> = {
+const ROUTES: Record<AccountListScreen, { back: RouteName; pick: 'withdrawMoney' | 'extractCash'; form: 'addBankAccount' | 'addBank' }> = {
   bankCard: { back: 'withdraw', pick: 'withdrawMoney', form: 'addBankAccount' },
   payBankCard: { back: 'my', pick: 'extractCash', form: 'addBank' },
 }

@@ -50,7 +50,7 @@ export function isAccepted(answer: unknown): boolean {
 }
 
 function remarkName(): string {
-  const user = routeParams<{ user: unknown }>().user
+  const user = routeParams<'recharge'>().user
   if (isRecord(user) && typeof user.username === 'string') return user.username
   // Opened by name: the signed-in user's own record still names the transfer.
   const stored = readJson<Partial<UserAccount> | null>(KEYS.userInfo, null)
