@@ -4,7 +4,7 @@ import type { LatestAppVersions } from './records/account'
 import type { PageResult } from './records/common'
 import type { PlatformNote, UserMessage } from './records/catalogue'
 import { pageOrNone } from './records/read'
-import { readPlatformNote } from './records/readCatalogue'
+import { readLatestAppVersions, readPlatformNote } from './records/readCatalogue'
 
 /** Undefined for an answer that is no list: the notices end in their error state. */
 export function getPlatformNotesPage(params: { page: number; page_size: number }): Promise<PageResult<PlatformNote> | undefined> {
@@ -13,7 +13,7 @@ export function getPlatformNotesPage(params: { page: number; page_size: number }
 
 /** The download links of the app, under `msg`. */
 export function getLatestAppVersions(): Promise<LatestAppVersions> {
-  return apiRequest({ method: 'GET', path: '/updatechecklatest/' })
+  return apiRequest<unknown>({ method: 'GET', path: '/updatechecklatest/' }).then(readLatestAppVersions)
 }
 
 export function sendFeedbackMessage(message: UserMessage): Promise<unknown> {

@@ -6,6 +6,7 @@ import {
   readClassSellInfoDetail,
   readFeedbackOrder,
   readIndexGoods,
+  readLatestAppVersions,
   readLecturerInfo,
 } from './readCatalogue'
 
@@ -95,4 +96,9 @@ describe('records read back from storage and banners', () => {
   it('a lecturer\'s pictures that are no list read as none', () => {
     expect(readLecturerInfo({ lecturer_pictures: 'x', lecturer: null })).toMatchObject({ lecturer_pictures: [], lecturer: '' })
   })
+
+  it.each([
+    ['no list', { msg: 'x' }, []],
+    ['entries that are no records', { msg: [null, 'x', { platform_type: 'IOS', URL: 'https://a.example/' }] }, [{ platform_type: 'IOS', URL: 'https://a.example/' }]],
+  ])('download links: %s', (_label, answer, expected) => expect(readLatestAppVersions(answer).msg).toEqual(expected))
 })

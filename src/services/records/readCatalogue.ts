@@ -16,7 +16,7 @@ import type {
   PlatformNote,
   SubCategory,
 } from './catalogue'
-import type { CourseOrder } from './account'
+import type { AppDownloadLink, CourseOrder, LatestAppVersions } from './account'
 import type { NewsInfo } from './jobs'
 import {
   optional,
@@ -163,3 +163,7 @@ export const readShownNews = readRecord<
   news_content: readText,
   news_click_num: readNumeric,
 })
+
+const readDownloadLink = readRecord<AppDownloadLink>({ platform_type: readTextOrNone, URL: readTextOrNone })
+
+export const readLatestAppVersions = readRecord<LatestAppVersions>({ msg: readList(readDownloadLink) })
