@@ -1,6 +1,6 @@
 // What the course lists show of a course on sale, from its read record.
-import type { ClassSellInfo } from '@/services/records/catalogue'
-import { isAnswerRecord, readId, readPage, readText } from '@/services/records/read'
+import type { Money } from '@/services/records/common'
+import { readId, readPage, readText } from '@/services/records/read'
 import { readClassSellInfo } from '@/services/records/readCatalogue'
 import { isRecord, type Dict } from '@/shell/answer'
 
@@ -25,7 +25,7 @@ export interface CourseView {
   episodes: string
   price: string
   /** the price as the server sent it, for the tap rule */
-  rawPrice: unknown
+  rawPrice: Money | undefined
   soldOut: boolean
   tag: string
 }
@@ -58,9 +58,4 @@ export function courseViews(answer: unknown): CourseView[] {
 /** Whether a list entry is a course on sale with an id. */
 export function hasCourseId(item: unknown): item is Dict {
   return isRecord(item) && readId(item.id) !== undefined
-}
-
-/** Whether an entry of a read course list carries an id (the list's operation read it already). */
-export function hasSellId(item: unknown): item is ClassSellInfo {
-  return isAnswerRecord(item) && readId(item.id) !== undefined
 }
