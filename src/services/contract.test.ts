@@ -249,18 +249,18 @@ const num = (value: unknown) => (typeof value === 'number' ? value : undefined)
 
 /** The first listed course with a price, as the checkout would pay it. */
 async function paidCourse(): Promise<{ id: number; price: number | string; title: string }> {
-  const list = await home.getClassSellInfoList({ class_price__gt: 0, page: 1, page_size: 10 })
+  const list = (await home.getClassSellInfoList({ class_price__gt: 0, page: 1, page_size: 10 })) ?? { results: [] }
   const sale = list.results.find((one) => Number(one.class_price) > 0)
   if (!sale || sale.class_price === undefined) throw new Error('no paid course listed')
-  return { id: sale.id, price: sale.class_price, title: sale.class_sell_title ?? '' }
+  return { id: Number(sale.id), price: sale.class_price, title: sale.class_sell_title ?? '' }
 }
 
 /** The first lecturer of the first listed course that has one. */
 async function firstLecturer(): Promise<number | undefined> {
-  const list = await home.getClassSellInfoList({ page: 1, page_size: 20 })
+  const list = (await home.getClassSellInfoList({ page: 1, page_size: 20 })) ?? { results: [] }
   for (const sale of list.results) {
-    const lecturers = (await detail.getClassSellInfo(sale.id)).lecturers
-    if (lecturers?.length) return lecturers[0].id
+    const lecturers = (await detail.getClassSellInfo(sale.id ?? '')).lecturers
+    if (lecturers?.length) return num(lecturers[0].id)
   }
   return undefined
 }

@@ -8,21 +8,31 @@ import type {
 } from './records/catalogue'
 import type { Id, PageQuery, PageResult } from './records/common'
 import type { PromotingAd } from './records/workbench'
+import { pageOrNone, readPage } from './records/read'
+import {
+  readClassSellInfo,
+  readClassSellInfoDetail,
+  readCustomerServiceAgent,
+  readLecturerInfo,
+} from './records/readCatalogue'
 
 export function getClassSellInfo(id: Id): Promise<ClassSellInfoDetail> {
-  return pathId(id).then((segment) => apiRequest({ method: 'GET', path: `/classsellinfo/${segment}/` }))
+  return pathId(id).then((segment) =>
+    apiRequest<unknown>({ method: 'GET', path: `/classsellinfo/${segment}/` }).then(readClassSellInfoDetail),
+  )
 }
 
 export function getLecturer(id: Id): Promise<LecturerInfo> {
-  return pathId(id).then((segment) => apiRequest({ method: 'GET', path: `/lecturer/${segment}/` }))
+  return pathId(id).then((segment) => apiRequest<unknown>({ method: 'GET', path: `/lecturer/${segment}/` }).then(readLecturerInfo))
 }
 
 export function getCustomerServices(): Promise<PageResult<CustomerServiceAgent>> {
-  return apiRequest({ method: 'GET', path: '/customerservice/' })
+  return apiRequest<unknown>({ method: 'GET', path: '/customerservice/' }).then(readPage(readCustomerServiceAgent))
 }
 
-export function getMyClassSellInfos(params: PageQuery): Promise<PageResult<ClassSellInfo>> {
-  return apiRequest({ method: 'GET', path: '/my-class-sell-infos/', query: { ...params } })
+/** Undefined for an answer that is no list: a growing list ends in its error state. */
+export function getMyClassSellInfos(params: PageQuery): Promise<PageResult<ClassSellInfo> | undefined> {
+  return apiRequest<unknown>({ method: 'GET', path: '/my-class-sell-infos/', query: { ...params } }).then(pageOrNone(readClassSellInfo))
 }
 
 export function getPromotingAds(params: PageQuery): Promise<PageResult<PromotingAd>> {

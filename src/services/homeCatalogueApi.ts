@@ -10,31 +10,35 @@ import type {
   PlatformNote,
 } from './records/catalogue'
 import type { Id, PageResult } from './records/common'
+import { pageOrNone, readList, readPage } from './records/read'
+import { readBanner, readCategory, readClassSellInfo, readIndexGoods, readPlatformNote } from './records/readCatalogue'
 
 /** Relative paths of the password sign-in. */
 export const apiUrls = { Login: 'login/' } as const
 
 export function getCategories(): Promise<Category[]> {
-  return apiRequest({ method: 'GET', path: '/categorys/' })
+  return apiRequest<unknown>({ method: 'GET', path: '/categorys/' }).then(readList(readCategory))
 }
 
 /** The query text is a ready one ("product=1&banner_location=1") and goes after "?" unchanged. */
 export function getBanners(queryText = ''): Promise<Banner[]> {
-  return apiRequest({ method: 'GET', path: `/banners/?${queryText}` })
+  return apiRequest<unknown>({ method: 'GET', path: `/banners/?${queryText}` }).then(readList(readBanner))
 }
 
 export function getPlatformNotes(): Promise<PageResult<PlatformNote>> {
-  return apiRequest({ method: 'GET', path: '/platfromnotes/' })
+  return apiRequest<unknown>({ method: 'GET', path: '/platfromnotes/' }).then(readPage(readPlatformNote))
 }
 
-export function getClassSellInfoList(params: ClassSellInfoQuery): Promise<PageResult<ClassSellInfo>> {
-  return apiRequest({ method: 'GET', path: '/classsellinfo/', query: { ...params } })
+/** Undefined for an answer that is no list: a growing list ends in its error state. */
+export function getClassSellInfoList(params: ClassSellInfoQuery): Promise<PageResult<ClassSellInfo> | undefined> {
+  return apiRequest<unknown>({ method: 'GET', path: '/classsellinfo/', query: { ...params } }).then(pageOrNone(readClassSellInfo))
 }
 
-export function getIndexGoodsList(params: IndexGoodsQuery): Promise<PageResult<IndexGoods>> {
-  return apiRequest({ method: 'GET', path: '/indexgoods/', query: { ...params } })
+/** Undefined for an answer that is no list: a growing list ends in its error state. */
+export function getIndexGoodsList(params: IndexGoodsQuery): Promise<PageResult<IndexGoods> | undefined> {
+  return apiRequest<unknown>({ method: 'GET', path: '/indexgoods/', query: { ...params } }).then(pageOrNone(readIndexGoods))
 }
 
 export function getIndexGoodsItem(id: Id): Promise<IndexGoods> {
-  return pathId(id).then((segment) => apiRequest({ method: 'GET', path: `/indexgoods/${segment}/` }))
+  return pathId(id).then((segment) => apiRequest<unknown>({ method: 'GET', path: `/indexgoods/${segment}/` }).then(readIndexGoods))
 }

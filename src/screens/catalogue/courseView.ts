@@ -1,12 +1,15 @@
-// What the course screens read from an answer. Every field goes through here, so
-// an answer of the wrong shape (HTML, "", null, [], wrong types) shows as empty.
-import { asRecord, idText, isRecord, listRecords, text, type Dict } from '@/shell/answer'
+// What the course lists show of a course on sale, from its read record.
+import type { Money } from '@/services/records/common'
+import { readId, readPage, readText } from '@/services/records/read'
+import { readClassSellInfo } from '@/services/records/readCatalogue'
+import { isRecord, type Dict } from '@/shell/answer'
 
+// Still read so by the home page's own files.
 export { asList, asRecord, idText, isRecord, listRecords, text, type Dict } from '@/shell/answer'
 
 /** A count or amount shown with 0 standing for empty, missing or zero. */
 export function amount(value: unknown): string {
-  const shown = text(value)
+  const shown = readText(value)
   return shown === '' || Number(shown) === 0 ? '0' : shown
 }
 
@@ -22,35 +25,37 @@ export interface CourseView {
   episodes: string
   price: string
   /** the price as the server sent it, for the tap rule */
-  rawPrice: unknown
+  rawPrice: Money | undefined
   soldOut: boolean
   tag: string
 }
 
 /** A course on sale as the lists show it. */
 export function courseView(item: unknown): CourseView {
-  const sell = asRecord(item)
-  const course = asRecord(sell.class_name)
+  const sell = readClassSellInfo(item)
+  const course = sell.class_name ?? {}
   return {
-    id: idText(sell.id),
-    title: text(sell.class_sell_title),
-    name: text(course.class_name),
-    picture: text(course.class_pic_url),
-    owner: text(course.owner),
-    episodes: text(course.class_video_set_num),
-    price: text(sell.class_price),
+    id: readText(sell.id),
+    title: readText(sell.class_sell_title),
+    name: readText(course.class_name),
+    picture: readText(course.class_pic_url),
+    owner: readText(course.owner),
+    episodes: readText(course.class_video_set_num),
+    price: readText(sell.class_price),
     rawPrice: sell.class_price,
     soldOut: sell.is_sold_out === 1,
-    tag: text(course.class_tag),
+    tag: readText(course.class_tag),
   }
 }
 
+const readCourses = readPage(readClassSellInfo)
+
 /** The courses of a list answer that carry an id. */
 export function courseViews(answer: unknown): CourseView[] {
-  return listRecords(answer).map(courseView).filter((course) => course.id !== '')
+  return readCourses(answer).results.map(courseView).filter((course) => course.id !== '')
 }
 
 /** Whether a list entry is a course on sale with an id. */
 export function hasCourseId(item: unknown): item is Dict {
-  return isRecord(item) && idText(item.id) !== ''
+  return isRecord(item) && readId(item.id) !== undefined
 }

@@ -69,7 +69,7 @@ export function resellRows(answer: unknown): ResellRecord[] {
 
 export function resellCourseName(row: ResellRecord): string {
   const order = isRecord(row.order_info) ? row.order_info : undefined
-  const sell = order && isRecord(order.class_sell_title) ? order.class_sell_title : undefined
+  const sell: ClassSellInfo | undefined = order && isRecord(order.class_sell_title) ? order.class_sell_title : undefined
   const name = sell?.class_name?.class_name
   return typeof name === 'string' ? name : ''
 }

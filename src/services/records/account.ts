@@ -59,7 +59,7 @@ export interface CourseOrder {
 /** Body of a new pre-order. */
 export interface NewPreOrder {
   class_price: Money
-  classsellinfo_id: number
+  classsellinfo_id?: Id
   post_script: string
   pay_type: PayType
   sell_owner: string

@@ -26,7 +26,7 @@ export interface ClassVideo {
 }
 
 /** The course itself (`class_name` of a course on sale). */
-export interface CourseInfo {
+export type CourseInfo = {
   class_name?: string
   class_pic_url?: string
   owner?: string
@@ -42,8 +42,9 @@ export interface CourseInfo {
 }
 
 /** A course on sale. */
-export interface ClassSellInfo {
-  id: number
+export type ClassSellInfo = {
+  /** absent when the server sent no usable id */
+  id?: Id
   class_sell_title?: string
   class_price?: Money
   class_need_score?: number
@@ -71,7 +72,7 @@ export interface ClassFeedback {
 }
 
 export interface LecturerRef {
-  id: number
+  id?: Id
 }
 
 /** The answer for one course on sale. */
@@ -99,7 +100,7 @@ export type ClassOrdering = '-created' | '-id' | 'class_price' | '-class_price'
 
 /** An item of the recommended goods. */
 export interface IndexGoods {
-  id: number
+  id?: Id
   /** the nested course on sale */
   class_sell_title?: ClassSellInfo
   /** only in the answer for one item */

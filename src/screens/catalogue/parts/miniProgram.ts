@@ -12,6 +12,7 @@ export async function inIosMiniProgram(): Promise<boolean> {
   try {
     return (await isMiniProgram()) === true && store.state.app.isios
   } catch (error) {
+    // A check that fails counts as outside the mini-program: every course stays on offer.
     console.warn('mini-program check failed', error)
     return false
   }
