@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter } from 'axios'
 import { ACCESS_TOKEN, KEYS } from '@/store/keys'
 import { expiringStore, saveToken } from '@/store/storage'
 
 vi.mock('@/shell/dialog', () => ({ alert: vi.fn(async () => undefined) }))
 
 const client = await import('./client')
+type Transport = typeof client.httpClient.defaults.fetch
 
 /** Answers every request with the given status and body text. */
-function answer(status: number, body: string): AxiosAdapter {
-  return async (config) => {
-    const data = (config.transformResponse as ((d: unknown) => unknown)[])[0](body)
-    const response = { status, statusText: '', headers: {}, config, data, request: {} }
-    if (status >= 200 && status < 300) return response
-    throw Object.assign(new Error(`status ${status}`), { config, response, isAxiosError: true })
-  }
+function answer(status: number, body: string): Transport {
+  return async () => new Response(body, { status })
 }
 
 describe('query building', () => {
@@ -50,7 +45,7 @@ describe('apiRequest failures', () => {
 
   it('ends the session once when three requests are refused with 401 together', async () => {
     saveToken('t0k')
-    client.httpClient.defaults.adapter = answer(401, '{"detail":"expired"}')
+    client.httpClient.defaults.fetch = answer(401, '{"detail":"expired"}')
     const results = await Promise.allSettled([1, 2, 3].map(() => client.apiRequest({ method: 'GET', path: '/x/' })))
     expect(results.map((r) => (r.status === 'rejected' ? r.reason : r.value))).toEqual([
       { status: 'expired' },
@@ -71,7 +66,7 @@ describe('apiRequest failures', () => {
     ['a 500 with HTML', 500, '<html>oops</html>'],
   ])('%s is an ordinary refusal and keeps the token', async (_label, status, body) => {
     saveToken('t0k')
-    client.httpClient.defaults.adapter = answer(status, body)
+    client.httpClient.defaults.fetch = answer(status, body)
     const error = await client.apiRequest({ method: 'GET', path: '/x/' }).catch((e: unknown) => e)
     expect(error).toBeInstanceOf(client.RequestFailure)
     expect((error as InstanceType<typeof client.RequestFailure>).response?.status).toBe(status)
@@ -81,7 +76,7 @@ describe('apiRequest failures', () => {
   })
 
   it('fails with the expired record and changes nothing when no token is held', async () => {
-    client.httpClient.defaults.adapter = answer(401, '')
+    client.httpClient.defaults.fetch = answer(401, '')
     await expect(client.apiRequest({ method: 'GET', path: '/x/' })).rejects.toEqual({ status: 'expired' })
     vi.runAllTimers()
     expect(reloads).toBe(0)
@@ -89,7 +84,7 @@ describe('apiRequest failures', () => {
 
   it('never logs the Authorization header or the request body', async () => {
     saveToken('secret-token')
-    client.httpClient.defaults.adapter = answer(400, '{"password":["wrong"]}')
+    client.httpClient.defaults.fetch = answer(400, '{"password":["wrong"]}')
     await client.apiRequest({ method: 'POST', path: '/login/', body: { password: 'hunter2' } }).catch(() => undefined)
     const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
     expect(logged).not.toContain('secret-token')
@@ -99,9 +94,9 @@ describe('apiRequest failures', () => {
 
   it('sends no body with a GET and reads an empty or non-JSON answer as ""', async () => {
     let sent: unknown = 'unset'
-    client.httpClient.defaults.adapter = async (config) => {
-      sent = config.data
-      return { status: 200, statusText: '', headers: {}, config, data: (config.transformResponse as ((d: unknown) => unknown)[])[0]('not json') }
+    client.httpClient.defaults.fetch = async (_url, init) => {
+      sent = init.body
+      return new Response('not json', { status: 200 })
     }
     await expect(client.apiRequest({ method: 'get', path: '/x/', body: { a: 1 } })).resolves.toBe('')
     expect(sent).toBeUndefined()
