@@ -196,6 +196,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      // every browser the app runs in preloads modules itself
+      modulePreload: { polyfill: false },
       rolldownOptions: { output: { codeSplitting: { groups: firstRoad.groups } } },
     },
     test: {
