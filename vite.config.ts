@@ -191,6 +191,8 @@ export default defineConfig(({ mode }) => {
       toastStyles(),
       firstRoad.plugin,
     ],
+    // Every component is written with `setup`: the runtime goes without the options API.
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: 'dist',

@@ -102,3 +102,51 @@ describe('apiRequest failures', () => {
     expect(sent).toBeUndefined()
   })
 })
+
+describe('apiRequest transport', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('gives up when no answer comes within the request limit', async () => {
+    let aborted = false
+    client.httpClient.defaults.fetch = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => {
+          aborted = true
+          reject(new DOMException('aborted', 'AbortError'))
+        })
+      })
+    const outcome = client.apiRequest({ method: 'GET', path: '/x/' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(client.API_TIMEOUT_MS - 1)
+    expect(aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const error = await outcome
+    expect(aborted).toBe(true)
+    expect(error).toBeInstanceOf(client.RequestFailure)
+    expect((error as InstanceType<typeof client.RequestFailure>).response).toBeUndefined()
+  })
+
+  it.each([
+    ['a record', { a: 1 }, '{"a":1}', 'application/json'],
+    ['a list', [1, 2], '[1,2]', 'application/json'],
+    ['text', 'a=1', 'a=1', null],
+  ])('sends %s with the session header and answers with the body', async (_label, body, sentBody, type) => {
+    saveToken('t0k')
+    let seen: { url: string; method?: string; body: unknown; headers: Headers } | undefined
+    client.httpClient.defaults.fetch = async (url, init) => {
+      seen = { url, method: init.method, body: init.body, headers: new Headers(init.headers) }
+      return new Response('{"id":3}', { status: 201 })
+    }
+    await expect(client.apiRequest({ method: 'post', path: '/x/', query: { p: 1 }, body })).resolves.toEqual({ id: 3 })
+    expect(seen?.url).toBe('/api/x/?p=1')
+    expect(seen?.method).toBe('POST')
+    expect(seen?.body).toBe(sentBody)
+    expect(seen?.headers.get('Content-Type')).toBe(type)
+    expect(seen?.headers.get('Authorization')).toBe('jwt t0k')
+    expect(seen?.headers.get('Accept')).toBe('*/*')
+  })
+})
