@@ -191,11 +191,15 @@ export default defineConfig(({ mode }) => {
       toastStyles(),
       firstRoad.plugin,
     ],
+    // Every component is written with `setup`: the runtime goes without the options API.
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: 'dist',
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      // every browser the app runs in preloads modules itself
+      modulePreload: { polyfill: false },
       rolldownOptions: { output: { codeSplitting: { groups: firstRoad.groups } } },
     },
     test: {

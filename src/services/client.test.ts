@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter } from 'axios'
 import { ACCESS_TOKEN, KEYS } from '@/store/keys'
 import { expiringStore, saveToken } from '@/store/storage'
 
 vi.mock('@/shell/dialog', () => ({ alert: vi.fn(async () => undefined) }))
 
 const client = await import('./client')
+type Transport = typeof client.httpClient.defaults.fetch
 
 /** Answers every request with the given status and body text. */
-function answer(status: number, body: string): AxiosAdapter {
-  return async (config) => {
-    const data = (config.transformResponse as ((d: unknown) => unknown)[])[0](body)
-    const response = { status, statusText: '', headers: {}, config, data, request: {} }
-    if (status >= 200 && status < 300) return response
-    throw Object.assign(new Error(`status ${status}`), { config, response, isAxiosError: true })
-  }
+function answer(status: number, body: string): Transport {
+  return async () => new Response(body, { status })
 }
 
 describe('query building', () => {
@@ -50,7 +45,7 @@ describe('apiRequest failures', () => {
 
   it('ends the session once when three requests are refused with 401 together', async () => {
     saveToken('t0k')
-    client.httpClient.defaults.adapter = answer(401, '{"detail":"expired"}')
+    client.httpClient.defaults.fetch = answer(401, '{"detail":"expired"}')
     const results = await Promise.allSettled([1, 2, 3].map(() => client.apiRequest({ method: 'GET', path: '/x/' })))
     expect(results.map((r) => (r.status === 'rejected' ? r.reason : r.value))).toEqual([
       { status: 'expired' },
@@ -71,7 +66,7 @@ describe('apiRequest failures', () => {
     ['a 500 with HTML', 500, '<html>oops</html>'],
   ])('%s is an ordinary refusal and keeps the token', async (_label, status, body) => {
     saveToken('t0k')
-    client.httpClient.defaults.adapter = answer(status, body)
+    client.httpClient.defaults.fetch = answer(status, body)
     const error = await client.apiRequest({ method: 'GET', path: '/x/' }).catch((e: unknown) => e)
     expect(error).toBeInstanceOf(client.RequestFailure)
     expect((error as InstanceType<typeof client.RequestFailure>).response?.status).toBe(status)
@@ -81,7 +76,7 @@ describe('apiRequest failures', () => {
   })
 
   it('fails with the expired record and changes nothing when no token is held', async () => {
-    client.httpClient.defaults.adapter = answer(401, '')
+    client.httpClient.defaults.fetch = answer(401, '')
     await expect(client.apiRequest({ method: 'GET', path: '/x/' })).rejects.toEqual({ status: 'expired' })
     vi.runAllTimers()
     expect(reloads).toBe(0)
@@ -89,7 +84,7 @@ describe('apiRequest failures', () => {
 
   it('never logs the Authorization header or the request body', async () => {
     saveToken('secret-token')
-    client.httpClient.defaults.adapter = answer(400, '{"password":["wrong"]}')
+    client.httpClient.defaults.fetch = answer(400, '{"password":["wrong"]}')
     await client.apiRequest({ method: 'POST', path: '/login/', body: { password: 'hunter2' } }).catch(() => undefined)
     const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
     expect(logged).not.toContain('secret-token')
@@ -99,11 +94,59 @@ describe('apiRequest failures', () => {
 
   it('sends no body with a GET and reads an empty or non-JSON answer as ""', async () => {
     let sent: unknown = 'unset'
-    client.httpClient.defaults.adapter = async (config) => {
-      sent = config.data
-      return { status: 200, statusText: '', headers: {}, config, data: (config.transformResponse as ((d: unknown) => unknown)[])[0]('not json') }
+    client.httpClient.defaults.fetch = async (_url, init) => {
+      sent = init.body
+      return new Response('not json', { status: 200 })
     }
     await expect(client.apiRequest({ method: 'get', path: '/x/', body: { a: 1 } })).resolves.toBe('')
     expect(sent).toBeUndefined()
+  })
+})
+
+describe('apiRequest transport', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('gives up when no answer comes within the request limit', async () => {
+    let aborted = false
+    client.httpClient.defaults.fetch = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => {
+          aborted = true
+          reject(new DOMException('aborted', 'AbortError'))
+        })
+      })
+    const outcome = client.apiRequest({ method: 'GET', path: '/x/' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(client.API_TIMEOUT_MS - 1)
+    expect(aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const error = await outcome
+    expect(aborted).toBe(true)
+    expect(error).toBeInstanceOf(client.RequestFailure)
+    expect((error as InstanceType<typeof client.RequestFailure>).response).toBeUndefined()
+  })
+
+  it.each([
+    ['a record', { a: 1 }, '{"a":1}', 'application/json'],
+    ['a list', [1, 2], '[1,2]', 'application/json'],
+    ['text', 'a=1', 'a=1', null],
+  ])('sends %s with the session header and answers with the body', async (_label, body, sentBody, type) => {
+    saveToken('t0k')
+    let seen: { url: string; method?: string; body: unknown; headers: Headers } | undefined
+    client.httpClient.defaults.fetch = async (url, init) => {
+      seen = { url, method: init.method, body: init.body, headers: new Headers(init.headers) }
+      return new Response('{"id":3}', { status: 201 })
+    }
+    await expect(client.apiRequest({ method: 'post', path: '/x/', query: { p: 1 }, body })).resolves.toEqual({ id: 3 })
+    expect(seen?.url).toBe('/api/x/?p=1')
+    expect(seen?.method).toBe('POST')
+    expect(seen?.body).toBe(sentBody)
+    expect(seen?.headers.get('Content-Type')).toBe(type)
+    expect(seen?.headers.get('Authorization')).toBe('jwt t0k')
+    expect(seen?.headers.get('Accept')).toBe('*/*')
   })
 })

@@ -1,6 +1,5 @@
 // The one HTTP client. Screens call the operation families, never this directly
 // (a few screens send one request of their own through `apiRequest`).
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import type { App } from 'vue'
 import { ACCESS_TOKEN, KEYS } from '@/store/keys'
 import { expiringStore } from '@/store/storage'
@@ -93,21 +92,51 @@ export function parseBody(text: unknown): unknown {
   }
 }
 
-const http = axios.create({
-  baseURL: undefined,
-  timeout: API_TIMEOUT_MS,
-  responseType: 'text',
-  transformResponse: [(data: unknown) => parseBody(data)],
-})
+/** What one request carries once built; `meta` names it in failures. */
+export interface RequestConfig {
+  url: string
+  method: Method
+  headers: Headers
+  body?: BodyInit
+  meta: RequestMeta
+}
 
-export function addAuthHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export interface HttpResponse {
+  status: number
+  data: unknown
+  config: RequestConfig
+}
+
+/** A refused request (with its answer), or one without an answer (timed out or not sent). */
+export class HttpError extends Error {
+  constructor(
+    readonly config: RequestConfig,
+    readonly response?: HttpResponse,
+    readonly code?: 'ECONNABORTED' | 'ERR_NETWORK',
+  ) {
+    super(response ? `status ${response.status}` : (code ?? 'no answer'))
+    this.name = 'HttpError'
+  }
+}
+
+export type Transport = (url: string, init: RequestInit) => Promise<Response>
+
+/** The shared settings; tests replace its transport. */
+export const httpClient = {
+  defaults: {
+    timeout: API_TIMEOUT_MS,
+    fetch: ((url, init) => fetch(url, init)) as Transport,
+  },
+}
+
+export function addAuthHeaders(config: RequestConfig): RequestConfig {
   config.headers.set('Accept', '*/*')
   const token = expiringStore.get<unknown>(ACCESS_TOKEN)
   if (typeof token === 'string' && token !== '') config.headers.set('Authorization', `jwt ${token}`)
   return config
 }
 
-export function unwrapResponseBody(response: AxiosResponse): unknown {
+export function unwrapResponseBody(response: HttpResponse): unknown {
   return response.data
 }
 
@@ -129,10 +158,8 @@ interface RequestMeta {
   path: string
 }
 
-export function handleApiError(error: AxiosError): Promise<never> {
-  const meta = (error.config as (InternalAxiosRequestConfig & { meta?: RequestMeta }) | undefined)?.meta
-  const method = meta?.method ?? (error.config?.method ?? '').toUpperCase()
-  const path = meta?.path ?? ''
+export function handleApiError(error: HttpError): Promise<never> {
+  const { method, path } = error.config.meta
   const response = error.response ? { status: error.response.status, data: error.response.data } : undefined
   // Method, path, status and body only: never headers (the token) or the request body.
   if (response) console.error(`request failed: ${method} ${path} ${response.status}`, response.data)
@@ -150,13 +177,33 @@ export function handleApiError(error: AxiosError): Promise<never> {
   return Promise.reject(new RequestFailure(method, path, response))
 }
 
-/** The shared instance; tests replace its adapter. */
-export const httpClient = http
+/** Plain records and lists go as JSON; form data, blobs and text as they are. */
+function requestBody(body: unknown, headers: Headers): BodyInit | undefined {
+  if (body === undefined) return undefined
+  if (typeof body === 'string' || body instanceof FormData || body instanceof Blob || body instanceof URLSearchParams || body instanceof ArrayBuffer) return body
+  headers.set('Content-Type', 'application/json')
+  return JSON.stringify(body)
+}
 
-// Synchronous, so a request leaves at once rather than after the render under way.
-http.interceptors.request.use(addAuthHeaders, undefined, { synchronous: true })
-// The call resolves with the body alone.
-http.interceptors.response.use((response) => unwrapResponseBody(response) as AxiosResponse, handleApiError)
+/** Sends at once (not after the render under way); the limit covers the answer's body too. */
+async function send(config: RequestConfig): Promise<HttpResponse> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, httpClient.defaults.timeout)
+  try {
+    const answer = await httpClient.defaults.fetch(config.url, { method: config.method, headers: config.headers, body: config.body, signal: controller.signal })
+    const response: HttpResponse = { status: answer.status, data: parseBody(await answer.text()), config }
+    if (response.status < 200 || response.status >= 300) throw new HttpError(config, response)
+    return response
+  } catch (error) {
+    throw error instanceof HttpError ? error : new HttpError(config, undefined, timedOut ? 'ECONNABORTED' : 'ERR_NETWORK')
+  } finally {
+    clearTimeout(timer)
+  }
+}
 
 function apiBase(): string {
   return import.meta.env.VITE_API_BASE || '/api/'
@@ -166,14 +213,16 @@ function apiBase(): string {
 export function apiRequest<T = unknown>(request: ApiRequest): Promise<T> {
   const method = request.method.toUpperCase() as Method
   const path = buildPath(request.path, request.query)
-  const config = {
+  const headers = new Headers()
+  const config: RequestConfig = {
     url: joinUrl(apiBase(), path),
     method,
+    headers,
     // A GET carries no body.
-    data: method === 'GET' || request.body === undefined ? undefined : request.body,
-    meta: { method, path: request.path } satisfies RequestMeta,
+    body: method === 'GET' ? undefined : requestBody(request.body, headers),
+    meta: { method, path: request.path },
   }
-  return http.request(config) as unknown as Promise<T>
+  return send(addAuthHeaders(config)).then(unwrapResponseBody, handleApiError) as Promise<T>
 }
 
 let installed = false
