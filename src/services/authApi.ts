@@ -11,12 +11,13 @@ import type {
   SmsCodeRequest,
 } from './records/account'
 import type { StatusReply } from './records/common'
+import { readLoginResult, readStatusReply } from './records/readAccount'
 
 /** Client values go unencoded into the query, the credentials only into the body. */
 export function loginWithPassword(credentials: LoginCredentials, client: LoginClient): Promise<LoginResult> {
-  return plainQuery({ appid: client.appid, version: client.version, plus: client.plus }).then((query) =>
-    apiRequest({ method: 'POST', path: `${apiUrls.Login}?${query}`, body: credentials }),
-  )
+  return plainQuery({ appid: client.appid, version: client.version, plus: client.plus })
+    .then((query) => apiRequest({ method: 'POST', path: `${apiUrls.Login}?${query}`, body: credentials }))
+    .then(readLoginResult)
 }
 
 export function registerUser(registration: Registration): Promise<unknown> {
@@ -24,7 +25,7 @@ export function registerUser(registration: Registration): Promise<unknown> {
 }
 
 export function resetPassword(reset: PasswordReset): Promise<StatusReply> {
-  return apiRequest({ method: 'POST', path: '/resetpasswd/', body: reset })
+  return apiRequest({ method: 'POST', path: '/resetpasswd/', body: reset }).then(readStatusReply)
 }
 
 export function sendSmsCode(request: SmsCodeRequest): Promise<unknown> {
@@ -36,5 +37,5 @@ export function sendResetSmsCode(request: SmsCodeRequest): Promise<unknown> {
 }
 
 export function checkWxMiniLogin(body: MobileCheck): Promise<StatusReply> {
-  return apiRequest({ method: 'POST', path: '/iswxmicrologin/', body })
+  return apiRequest({ method: 'POST', path: '/iswxmicrologin/', body }).then(readStatusReply)
 }

@@ -19,64 +19,82 @@ import type {
   WithdrawRecord,
 } from './records/account'
 import type { Id, PageQuery, PageResult, StatusReply } from './records/common'
+import { listOrNone, pageOrNone, recordOrNone } from './records/read'
+import {
+  readClassmate,
+  readCourseOrder,
+  readResellRecord,
+  readRightsRecord,
+  readStatusReply,
+  readUpdateCheckResult,
+  readUserAccount,
+} from './records/readAccount'
 
 export { getClassSellInfo } from './courseDetailApi'
 export { getBankCards, getUserFundsRecords } from './paymentApi'
 
 export function checkAppUpdate(params: { appid: string; version: string; plus: string }): Promise<UpdateCheckResult> {
-  return plainQuery({ appid: params.appid, version: params.version, plus: params.plus }).then((query) =>
-    apiRequest({ method: 'GET', path: `/updatecheck/?${query}` }),
-  )
+  return plainQuery({ appid: params.appid, version: params.version, plus: params.plus })
+    .then((query) => apiRequest({ method: 'GET', path: `/updatecheck/?${query}` }))
+    .then(readUpdateCheckResult)
 }
+
+// Screens keep what they had when the answer is no record.
+const userOrNone = recordOrNone(readUserAccount)
 
 /** "/users/1/" always answers the signed-in user. */
-export function getCurrentUser(): Promise<UserAccount> {
-  return apiRequest({ method: 'GET', path: '/users/1/' })
+export function getCurrentUser(): Promise<UserAccount | undefined> {
+  return apiRequest({ method: 'GET', path: '/users/1/' }).then(userOrNone)
 }
 
-export function getUserProfile(userId: Id): Promise<UserAccount> {
-  return pathId(userId).then((segment) => apiRequest({ method: 'GET', path: `/userinfo/${segment}/` }))
+export function getUserProfile(userId: Id): Promise<UserAccount | undefined> {
+  return pathId(userId)
+    .then((segment) => apiRequest({ method: 'GET', path: `/userinfo/${segment}/` }))
+    .then(userOrNone)
 }
 
 /** Sends only the changed fields. */
-export function updateUserProfile(changes: Partial<UserAccount>, userId: Id): Promise<UserAccount> {
-  return pathId(userId).then((segment) => apiRequest({ method: 'PATCH', path: `/userinfo/${segment}/`, body: changes }))
+export function updateUserProfile(changes: Partial<UserAccount>, userId: Id): Promise<UserAccount | undefined> {
+  return pathId(userId)
+    .then((segment) => apiRequest({ method: 'PATCH', path: `/userinfo/${segment}/`, body: changes }))
+    .then(userOrNone)
 }
 
-export function getPreOrders(): Promise<CourseOrder[]> {
-  return apiRequest({ method: 'GET', path: '/preorders/' })
+/** Undefined when the answer is no list. */
+export function getPreOrders(): Promise<CourseOrder[] | undefined> {
+  return apiRequest({ method: 'GET', path: '/preorders/' }).then(listOrNone(readCourseOrder))
 }
 
 export function cancelUserOrder(body: CancelOrderRequest): Promise<StatusReply> {
-  return apiRequest({ method: 'POST', path: '/cancelorder/', body })
+  return apiRequest({ method: 'POST', path: '/cancelorder/', body }).then(readStatusReply)
 }
 
-export function getResellList(): Promise<PageResult<ResellRecord>> {
-  return apiRequest({ method: 'GET', path: '/UserReselllist/' })
+export function getResellList(): Promise<PageResult<ResellRecord> | undefined> {
+  return apiRequest({ method: 'GET', path: '/UserReselllist/' }).then(pageOrNone(readResellRecord))
 }
 
 export function createResell(body: ResellRequest): Promise<StatusReply> {
-  return apiRequest({ method: 'POST', path: '/UserReselllist/', body })
+  return apiRequest({ method: 'POST', path: '/UserReselllist/', body }).then(readStatusReply)
 }
 
 export function postClassFeedback(body: ClassFeedbackRequest): Promise<StatusReply> {
-  return apiRequest({ method: 'POST', path: '/usersclassfeedback/', body })
+  return apiRequest({ method: 'POST', path: '/usersclassfeedback/', body }).then(readStatusReply)
 }
 
-export function getUserRightsRecords(params: PageQuery): Promise<PageResult<RightsRecord>> {
-  return apiRequest({ method: 'GET', path: '/UserRightsRecord/', query: { ...params } })
+export function getUserRightsRecords(params: PageQuery): Promise<PageResult<RightsRecord> | undefined> {
+  return apiRequest({ method: 'GET', path: '/UserRightsRecord/', query: { ...params } }).then(pageOrNone(readRightsRecord))
 }
 
-export function getClassmates(params: PageQuery): Promise<PageResult<Classmate>> {
-  return apiRequest({ method: 'GET', path: '/UserClassmetes/', query: { ...params } })
+export function getClassmates(params: PageQuery): Promise<PageResult<Classmate> | undefined> {
+  return apiRequest({ method: 'GET', path: '/UserClassmetes/', query: { ...params } }).then(pageOrNone(readClassmate))
 }
 
 /** The typed mobile is encoded; page and size go in as they are. */
-export function searchClassmatesByMobile(params: ClassmateSearch): Promise<PageResult<Classmate>> {
+export function searchClassmatesByMobile(params: ClassmateSearch): Promise<PageResult<Classmate> | undefined> {
   const mobile = encodeURIComponent(params.mobile)
-  return plainQuery({ page: params.page, page_size: params.page_size }).then((paging) =>
-    apiRequest({ method: 'GET', path: `/UserClassmetes/?user_classmets__mobile=${mobile}&${paging}` }),
-  )
+  return plainQuery({ page: params.page, page_size: params.page_size })
+    .then((paging) => apiRequest({ method: 'GET', path: `/UserClassmetes/?user_classmets__mobile=${mobile}&${paging}` }))
+    .then(pageOrNone(readClassmate))
 }
 
 export function giveStudyPoints(gift: StudyPointGift): Promise<unknown> {

@@ -29,3 +29,17 @@ describe('alertFirstError', () => {
     expect(alert).not.toHaveBeenCalled()
   })
 })
+
+describe('smsRefusalTextOrNone', () => {
+  const refusal = (data: unknown) => new RequestFailure('POST', '/smscode/', { status: 400, data })
+  it.each([
+    ['the mobile message first', refusal({ code: ['x'], mobile: ['发送过于频繁'] }), '发送过于频繁'],
+    ['a number under mobile as text', refusal({ mobile: 429 }), '429'],
+    ['else the first field', refusal({ code: ['验证码错误'] }), '验证码错误'],
+    ['nothing without a body', new Error('offline'), undefined],
+    ['nothing for an HTML body', refusal('<html></html>'), undefined],
+  ])('%s', async (_label, error, text) => {
+    const { smsRefusalTextOrNone } = await import('./failure')
+    expect(smsRefusalTextOrNone(error)).toBe(text)
+  })
+})

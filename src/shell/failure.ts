@@ -60,3 +60,18 @@ export const SMS_FAILED = '验证码发送失败，请稍后再试'
 export function smsRefusalText(error: unknown): string {
   return fieldErrorText(error, 'mobile') ?? failureTextOr(error, SMS_FAILED)
 }
+
+/** A refusal body's message under `field` (a list joined by ",", a number as text), or undefined. */
+export function fieldMessage(body: unknown, field: string): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
+  const value = (body as Record<string, unknown>)[field]
+  if (Array.isArray(value)) return value.length ? value.map(String).join(',') : undefined
+  if (typeof value === 'string' && value !== '') return value
+  if (typeof value === 'number') return String(value)
+  return undefined
+}
+
+/** The sign-in form's SMS refusal: the body's `mobile` (a number read too), else its first field; none without either. */
+export function smsRefusalTextOrNone(error: unknown): string | undefined {
+  return fieldMessage(errorBody(error), 'mobile') ?? firstErrorText(error)
+}

@@ -11,9 +11,9 @@ let sessionCount = 0
 
 async function storeAccount(session: number): Promise<void> {
   try {
-    const account: unknown = await getCurrentUser()
+    const account = await getCurrentUser()
     if (session !== sessionCount) return
-    const id = typeof account === 'object' && account !== null ? idSegment((account as { id?: unknown }).id) : undefined
+    const id = idSegment(account?.id)
     if (id === undefined) {
       console.warn('session started, but the account record has no id')
       return

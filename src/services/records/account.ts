@@ -18,9 +18,11 @@ export interface LatestAppVersions {
 }
 
 export interface UserAccount {
-  id: number
+  /** absent when the answer's id cannot go into a path */
+  id?: Id
   username?: string
-  mobile?: string
+  /** some answers send it as a number; only a text one is sent on */
+  mobile?: string | number
   user_pic?: string
   user_invite_code?: string
   user_study_score?: number | null
@@ -46,7 +48,8 @@ export type PayType = keyof typeof PayType
 
 /** A reservation (pre-order) or order of one course. */
 export interface CourseOrder {
-  id: number
+  /** the reservation cards need a number here */
+  id?: Id
   order_status?: Loose<OrderStatus>
   pay_status?: Loose<PayStatus>
   pay_time?: DateTime | null
@@ -235,8 +238,8 @@ export interface WithdrawAccount {
 }
 
 export interface Classmate {
-  /** the classmate's mobile number (spelled so) */
-  user_classmets?: string
+  /** the classmate's mobile number (spelled so); a number in some answers, which is not gifted to */
+  user_classmets?: string | number
   add_time?: DateTime
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { optional, pageOrNone, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText, recordOrNone } from './read'
+import { listOrNone, optional, pageOrNone, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText, recordOrNone } from './read'
 
 describe('field readers', () => {
   it.each([
@@ -63,5 +63,18 @@ describe('record readers', () => {
     const page = pageOrNone(readRecord({ url: readText }))
     expect([record({}), record([]), record('x')]).toEqual([{ url: '' }, undefined, undefined])
     expect([page([]), page({ results: [] }), page({}), page(null)]).toEqual([{ results: [] }, { results: [] }, undefined, undefined])
+  })
+})
+
+describe('plain lists', () => {
+  const read = listOrNone(readRecord<{ id?: number }>({ id: optional(readNumeric) }))
+  it.each([
+    [[{ id: 1 }, null, 'x', [2]], [{ id: 1 }]],
+    [[], []],
+    [{ results: [{ id: 1 }] }, undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j reads as %j', (answer, expected) => {
+    expect(read(answer)).toEqual(expected)
   })
 })

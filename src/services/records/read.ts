@@ -106,3 +106,9 @@ export function pageOrNone<T>(read: Read<T>): Read<PageResult<T> | undefined> {
   const page = readPage(read)
   return (value) => (Array.isArray(value) || (isAnswerRecord(value) && Array.isArray(value.results)) ? page(value) : undefined)
 }
+
+/** A plain list of records, or undefined when the answer is no list (a page is none either). */
+export function listOrNone<T>(read: Read<T>): Read<T[] | undefined> {
+  const list = readList(read)
+  return (value) => (Array.isArray(value) ? list(value) : undefined)
+}

@@ -4,7 +4,6 @@ import {
   SMS_RESEND,
   capTyped,
   captchaPictureIndex,
-  fieldMessage,
   hasContent,
   hintShown,
   isNewerVersion,
@@ -13,6 +12,7 @@ import {
   stripSpaces,
   type HintedField,
 } from './credentials'
+import { fieldMessage } from '@/shell/failure'
 
 describe('white-space removal', () => {
   it.each([

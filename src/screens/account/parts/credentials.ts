@@ -74,16 +74,6 @@ export function hasContent(answer: unknown): boolean {
   return true
 }
 
-/** A refusal's message under `field` (a list joined by ","), or undefined. */
-export function fieldMessage(body: unknown, field: string): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
-  const value = (body as Record<string, unknown>)[field]
-  if (Array.isArray(value)) return value.length ? value.map(String).join(',') : undefined
-  if (typeof value === 'string' && value !== '') return value
-  if (typeof value === 'number') return String(value)
-  return undefined
-}
-
 export type HintedField = 'username' | 'password' | 'newPsw' | 'repassword' | 'smscode'
 
 /** Whether a field's live hint shows for what is typed (white space does not count). */

@@ -6,7 +6,6 @@ import { getClassmates, getUserProfile, searchClassmatesByMobile } from '@/servi
 import { KEYS } from '@/store/keys'
 import { readJson } from '@/store/storage'
 import { usePagedList } from '@/shell/usePagedList'
-import { isRecord } from './learningRules'
 import { alertFirstError } from '@/shell/failure'
 
 export function useClassmates(pageSize: number) {
@@ -18,9 +17,10 @@ export function useClassmates(pageSize: number) {
 
   async function loadProfile(): Promise<void> {
     try {
-      const answer: unknown = await getUserProfile(readJson<string | number>(KEYS.userId, ''))
-      if (isRecord(answer)) userInfo.value = answer as unknown as UserAccount
+      const answer = await getUserProfile(readJson<string | number>(KEYS.userId, ''))
+      if (answer) userInfo.value = answer
     } catch (error) {
+      // Without the profile the gift check refuses every amount, which says enough.
       console.warn('profile failed', error instanceof Error ? error.message : error)
     }
   }
@@ -38,8 +38,9 @@ export function useClassmates(pageSize: number) {
     return answer
   }
 
-  const list = usePagedList<Classmate>({ fetchPage, pageSize, accept: isRecord })
+  const list = usePagedList<Classmate>({ fetchPage, pageSize })
 
+  /** A search by mobile (spelled so); an empty text lists every classmate. */
   function seachMobile(text: string): Promise<void> {
     filter.value = text.trim()
     arrived.value = false

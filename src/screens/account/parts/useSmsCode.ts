@@ -3,17 +3,16 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { showToast } from 'vant'
 import { sendResetSmsCode, sendSmsCode } from '@/services/authApi'
-import { errorBody } from '@/services/client'
 import { alert } from '@/shell/dialog'
 import { useBusy } from '@/shell/useBusy'
 import { useSmsCountdown } from '@/shell/useSmsCountdown'
-import { captchaPictureIndex, fieldMessage, hasContent, smsButtonText } from './credentials'
+import { captchaPictureIndex, hasContent, smsButtonText } from './credentials'
 import ver0 from './pictures/ver0.jpg'
 import ver1 from './pictures/ver1.jpg'
 import ver2 from './pictures/ver2.jpg'
 import ver3 from './pictures/ver3.jpg'
 import ver4 from './pictures/ver4.jpg'
-import { firstErrorText } from '@/shell/failure'
+import { smsRefusalTextOrNone } from '@/shell/failure'
 
 export const CAPTCHA_PICTURES = [ver0, ver1, ver2, ver3, ver4] as const
 export const BOX_TITLE = '岚序在线'
@@ -59,7 +58,7 @@ export function useSmsCode(random: () => number = Math.random) {
     try {
       answer = use === 'register' ? await sendSmsCode({ mobile: number }) : await sendResetSmsCode({ mobile: number })
     } catch (error) {
-      const text = fieldMessage(errorBody(error), 'mobile') ?? firstErrorText(error)
+      const text = smsRefusalTextOrNone(error)
       if (text) void alert(text, BOX_TITLE)
       return
     }

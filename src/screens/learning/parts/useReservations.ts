@@ -9,7 +9,6 @@ import {
   CENTRE_TITLE,
   canTransfer,
   isBought,
-  isRecord,
   lessonCards,
   payLaterRecord,
   soldCourse,
@@ -37,6 +36,7 @@ export function useReservations() {
       lessonList.value = cards
       nolesson.value = cards.length === 0
     } catch (error) {
+      // The cards stay as they were; the next visit asks again.
       console.warn('reservations failed', error instanceof Error ? error.message : error)
     }
   }
@@ -53,7 +53,7 @@ export function useReservations() {
     return cancelling.run(async () => {
       try {
         const answer = await cancelUserOrder({ order_id: card.order.id })
-        if (isRecord(answer) && answer.status === 'success') {
+        if (answer.status === 'success') {
           lessonList.value = lessonList.value.filter((other) => other !== card)
           say('取消成功!')
         } else say('取消失败!')
@@ -68,17 +68,19 @@ export function useReservations() {
     void navigate('pay', { params: { item: payLaterRecord(soldCourse(card.order)) }, query: { from: 'my', oid: String(card.order.id) } })
   }
 
+  /** Zz: 转让, the course's transfer. */
   async function linkToZz2(card: LessonCard): Promise<void> {
     if (!canTransfer(card) || transferring.busy.value) return
     if (!(await confirm('确定转让课程?', CENTRE_TITLE))) return
     await transferring.run(async () => {
       try {
         const answer = await createResell({ order_type: 'reselled', order_id: card.order.id })
-        if (isRecord(answer) && answer.status === 'success') {
+        if (answer.status === 'success') {
           lessonList.value = lessonList.value.map((other) => (other === card ? { ...other, isRe: true } : other))
           say('转让成功')
-        } else say((isRecord(answer) && typeof answer.msg === 'string' && answer.msg) || '转让失败')
+        } else say(answer.msg || '转让失败')
       } catch (error) {
+        // The card keeps its transfer button for another try.
         console.warn('transfer failed', error instanceof Error ? error.message : error)
       }
     })
@@ -97,7 +99,7 @@ export function useReservations() {
     return sharing.run(async () => {
       try {
         const answer = await postClassFeedback({ order_id: commentId.value, feedback_message: commentContent.value })
-        if (isRecord(answer) && answer.status === 'success') {
+        if (answer.status === 'success') {
           say('心得分享成功')
           commentContent.value = ''
           showComment.value = false

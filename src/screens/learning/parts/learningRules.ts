@@ -1,31 +1,33 @@
 // The learning centre's rules that do not touch the screen.
-import { isRecord } from '@/shell/answer'
 import { ellipsis } from '@/shell/filters'
 import type { CourseOrder, ResellRecord } from '@/services/records/account'
 import type { ClassSellInfo } from '@/services/records/catalogue'
+import { isAnswerRecord, listOrNone, readPage } from '@/services/records/read'
+import { readCourseOrder, readResellRecord } from '@/services/records/readAccount'
 
-export { isRecord, text as shown } from '@/shell/answer'
 
 export const CENTRE_TITLE = '岚序在线'
 
+/** An order that its actions can name. */
+export type NumberedOrder = CourseOrder & { id: number }
+
 /** A reservation card: the order and whether it was transferred in this visit. */
 export interface LessonCard {
-  order: CourseOrder
+  order: NumberedOrder
+  /** re: resold, the transfer asked for in this visit */
   isRe: boolean
 }
 
-
-/** The cards of a pre-order answer; entries without a numeric id are left out. */
-export function lessonCards(answer: unknown): LessonCard[] | undefined {
-  if (!Array.isArray(answer)) return undefined
-  return answer
-    .filter((entry): entry is CourseOrder => isRecord(entry) && typeof entry.id === 'number')
+/** The cards of a pre-order list; none when it is no list, orders without a numeric id left out. */
+export function lessonCards(orders: unknown): LessonCard[] | undefined {
+  return listOrNone(readCourseOrder)(orders)
+    ?.filter((order): order is NumberedOrder => typeof order.id === 'number')
     .map((order) => ({ order, isRe: false }))
 }
 
-/** The course on sale nested in an order, when it is a record. */
+/** The course on sale nested in an order. */
 export function soldCourse(order: CourseOrder): ClassSellInfo | undefined {
-  return isRecord(order.class_sell_title) ? order.class_sell_title : undefined
+  return order.class_sell_title
 }
 
 export const isBought = (order: CourseOrder) => order.order_status === 'BUY_SUCCESS'
@@ -61,16 +63,13 @@ export function backgroundOf(address: unknown): string | undefined {
 }
 
 /** Transfer rows that name the order they transfer. */
-export function resellRows(answer: unknown): ResellRecord[] {
-  const results = isRecord(answer) ? answer.results : undefined
-  return Array.isArray(results) ? results.filter((row): row is ResellRecord => isRecord(row) && isRecord(row.order_info)) : []
+export function resellRows(page: unknown): ResellRecord[] {
+  return readPage(readResellRecord)(page).results.filter((row) => row.order_info !== undefined)
 }
 
-
 export function resellCourseName(row: ResellRecord): string {
-  const order = isRecord(row.order_info) ? row.order_info : undefined
-  const sell: ClassSellInfo | undefined = order && isRecord(order.class_sell_title) ? order.class_sell_title : undefined
-  const name = sell?.class_name?.class_name
+  const course: unknown = row.order_info?.class_sell_title?.class_name
+  const name = isAnswerRecord(course) ? course.class_name : undefined
   return typeof name === 'string' ? name : ''
 }
 

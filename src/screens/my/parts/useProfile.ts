@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { getUserProfile } from '@/services/userCentreApi'
 import type { UserAccount } from '@/services/records/account'
-import { isRecord } from '@/shell/answer'
 import { KEYS } from '@/store/keys'
 import { readText } from '@/store/storage'
 
@@ -9,12 +8,14 @@ import { readText } from '@/store/storage'
 export function useProfile(initial: Partial<UserAccount> = {}) {
   const profile = ref<Partial<UserAccount>>(initial)
 
+  // "New": the profile record, not the account record of the sign-in
   async function getUserInfoNew(): Promise<void> {
     try {
-      const answer: unknown = await getUserProfile(readText(KEYS.userId) ?? '')
-      if (isRecord(answer)) profile.value = answer as Partial<UserAccount>
+      const answer = await getUserProfile(readText(KEYS.userId) ?? '')
+      if (answer) profile.value = answer
       else console.warn('profile of an unexpected shape')
     } catch (error) {
+      // The page keeps what it showed.
       console.warn('profile not loaded', error)
     }
   }

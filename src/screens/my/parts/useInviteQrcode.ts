@@ -53,6 +53,7 @@ export function useInviteQrcode(base: string | undefined) {
         image.value = picture
         shown.value = true
       } catch (error) {
+        // No overlay opens; another tap tries again.
         console.warn('invitation QR code not drawn', error)
       } finally {
         if (!left) finish()

@@ -1,0 +1,88 @@
+// Readers of the account's answers: the sign-in, the user record, reservations,
+// transfers, the study-score ledger and classmates.
+import type { ClassSellInfo } from './catalogue'
+import type {
+  Classmate,
+  CourseOrder,
+  LoginResult,
+  ResellRecord,
+  RightsRecord,
+  UpdateCheckResult,
+  UserAccount,
+} from './account'
+import type { StatusReply } from './common'
+import {
+  isAnswerRecord,
+  readId,
+  readNumber,
+  readNumeric,
+  readRecord,
+  recordOrNone,
+  readTextOrNone,
+  type Read,
+} from './read'
+
+/** Text only: a number is no picture address or invite code. */
+const readString: Read<string | undefined> = (value) => (typeof value === 'string' ? value : undefined)
+
+/**
+ * Text or a finite number, as sent: the withdrawal page shows a text balance as it
+ * came, and a mobile is shown masked as either while only a text one can be sent.
+ */
+const readAsSent: Read<string | number | undefined> = (value) =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
+
+/**
+ * The course nested in an order, kept as sent: it is handed on whole to the player
+ * and the checkout, and each reads the fields it needs.
+ */
+const readSoldCourse: Read<ClassSellInfo | undefined> = (value) =>
+  isAnswerRecord(value) ? (value as Partial<ClassSellInfo> as ClassSellInfo) : undefined
+
+export const readUserAccount = readRecord<UserAccount>({
+  id: readId,
+  username: readTextOrNone,
+  mobile: readAsSent,
+  user_pic: readString,
+  user_invite_code: readString,
+  user_study_score: readNumeric,
+  user_store_points: readNumeric,
+  user_total_balance: readAsSent,
+  user_usefull_balance: readAsSent,
+  user_freeze_balance: readAsSent,
+  user_benifit_balance: readAsSent,
+})
+
+export const readUpdateCheckResult = readRecord<UpdateCheckResult>({
+  status: readNumber,
+  msg: recordOrNone(readRecord({ URL: readString })),
+})
+
+export const readLoginResult = readRecord<LoginResult>({ token: readString })
+
+export const readStatusReply = readRecord<StatusReply>({ status: readString, msg: readString })
+
+export const readCourseOrder = readRecord<CourseOrder>({
+  id: readId,
+  order_status: readString,
+  pay_status: readString,
+  pay_time: readString,
+  class_buy_success_date: readString,
+  class_study_due_date: readString,
+  class_sell_title: readSoldCourse,
+})
+
+export const readResellRecord = readRecord<ResellRecord>({
+  order_info: recordOrNone(readCourseOrder),
+  resell_time: readString,
+  resell_status: readString,
+})
+
+export const readRightsRecord = readRecord<RightsRecord>({
+  rights_tpye: readString,
+  amount: readTextOrNone,
+  notes: readTextOrNone,
+  record_time: readTextOrNone,
+})
+
+export const readClassmate = readRecord<Classmate>({ user_classmets: readAsSent, add_time: readString })
