@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { optional, pageOrNone, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText, recordOrNone } from './read'
+import { listOrNone, optional, readIdText, pageOrNone, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText, recordOrNone } from './read'
 
 describe('field readers', () => {
   it.each([
@@ -63,5 +63,31 @@ describe('record readers', () => {
     const page = pageOrNone(readRecord({ url: readText }))
     expect([record({}), record([]), record('x')]).toEqual([{ url: '' }, undefined, undefined])
     expect([page([]), page({ results: [] }), page({}), page(null)]).toEqual([{ results: [] }, { results: [] }, undefined, undefined])
+  })
+})
+
+describe('listOrNone', () => {
+  it('reads a plain list and gives undefined for anything else, a page included', () => {
+    const list = listOrNone(readRecord({ url: readText }))
+    expect([list([{ url: 'a' }, 'junk']), list([]), list({ results: [] }), list(null), list('')]).toEqual([
+      [{ url: 'a' }],
+      [],
+      undefined,
+      undefined,
+      undefined,
+    ])
+  })
+})
+
+describe('readIdText', () => {
+  it.each([
+    [7, '7'],
+    ['07', '07'],
+    [-1, ''],
+    [1.5, ''],
+    ['1/../2', ''],
+    [null, ''],
+  ])('reads %j as %j', (value, read) => {
+    expect(readIdText(value)).toBe(read)
   })
 })

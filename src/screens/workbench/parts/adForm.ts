@@ -1,11 +1,12 @@
 // The two promoting-ad forms: their records, date texts and checks.
+import { readAdBudget } from '@/services/records/readWorkbench'
 import { AdBudget, PublishStatus } from '@/services/records/workbench'
 import { idText, isRecord, text } from '@/shell/answer'
 
 /** The `AdBudget` label of a code; "" for no value or an unknown one. */
 export function budgetLabel(value: unknown): string {
-  const code = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof code === 'number' && code in AdBudget ? AdBudget[code as AdBudget] : ''
+  const code = readAdBudget(value)
+  return code === undefined ? '' : AdBudget[code]
 }
 
 export const BUDGET_LABELS: readonly string[] = Object.values(AdBudget)
