@@ -2,6 +2,8 @@ import { apiRequest } from './client'
 import { pathId, plainQuery } from './pathId'
 import type { UserSoldRecord, UserSoldStatistics } from './records/account'
 import type { Id, PageResult } from './records/common'
+import { listOrNone, recordOrNone } from './records/read'
+import { readEnterpriseCertification, readPersonCertification } from './records/readWorkbench'
 import type {
   EnterpriseCertification,
   EnterpriseCertificationForm,
@@ -14,20 +16,24 @@ export interface SoldPage {
   page_size: number
 }
 
-export function submitEnterpriseCertification(form: EnterpriseCertificationForm): Promise<EnterpriseCertification> {
-  return apiRequest({ method: 'POST', path: '/enterprise-certification/', body: form })
+/** undefined when the answer is no record */
+export function submitEnterpriseCertification(form: EnterpriseCertificationForm): Promise<EnterpriseCertification | undefined> {
+  return apiRequest({ method: 'POST', path: '/enterprise-certification/', body: form }).then(recordOrNone(readEnterpriseCertification))
 }
 
-export function getEnterpriseCertifications(): Promise<EnterpriseCertification[]> {
-  return apiRequest({ method: 'GET', path: '/enterprise-certification/' })
+/** undefined when the answer is no list */
+export function getEnterpriseCertifications(): Promise<EnterpriseCertification[] | undefined> {
+  return apiRequest({ method: 'GET', path: '/enterprise-certification/' }).then(listOrNone(readEnterpriseCertification))
 }
 
-export function submitPersonCertification(form: PersonCertificationForm): Promise<PersonCertification> {
-  return apiRequest({ method: 'POST', path: '/person-certification/', body: form })
+/** undefined when the answer is no record */
+export function submitPersonCertification(form: PersonCertificationForm): Promise<PersonCertification | undefined> {
+  return apiRequest({ method: 'POST', path: '/person-certification/', body: form }).then(recordOrNone(readPersonCertification))
 }
 
-export function getPersonCertifications(): Promise<PersonCertification[]> {
-  return apiRequest({ method: 'GET', path: '/person-certification/' })
+/** undefined when the answer is no list */
+export function getPersonCertifications(): Promise<PersonCertification[] | undefined> {
+  return apiRequest({ method: 'GET', path: '/person-certification/' }).then(listOrNone(readPersonCertification))
 }
 
 export function getSoldStatistics(paging: SoldPage): Promise<PageResult<UserSoldStatistics>> {

@@ -1,6 +1,8 @@
 import { apiRequest } from './client'
 import { pathId } from './pathId'
 import type { FileUsage, Id, PageResult, UploadPolicy } from './records/common'
+import { pageOrNone, recordOrNone } from './records/read'
+import { readCourseModifyRequest, readCourseReleaseApplication } from './records/readWorkbench'
 import type { CourseModifyRequest, CourseReleaseApplication, ReleaseApplicationQuery } from './records/workbench'
 
 export { getClassSellInfo, getLecturer } from './courseDetailApi'
@@ -16,12 +18,18 @@ export function updateReleaseApplication(application: CourseReleaseApplication):
   )
 }
 
-export function getReleaseApplications(params: ReleaseApplicationQuery): Promise<PageResult<CourseReleaseApplication>> {
-  return apiRequest({ method: 'GET', path: '/course-release-application/', query: { ...params } })
+/** undefined when the answer is no list */
+export function getReleaseApplications(params: ReleaseApplicationQuery): Promise<PageResult<CourseReleaseApplication> | undefined> {
+  return apiRequest({ method: 'GET', path: '/course-release-application/', query: { ...params } }).then(
+    pageOrNone(readCourseReleaseApplication),
+  )
 }
 
-export function getReleaseApplication(id: Id): Promise<CourseReleaseApplication> {
-  return pathId(id).then((segment) => apiRequest({ method: 'GET', path: `/course-release-application/${segment}/` }))
+/** undefined when the answer is no record */
+export function getReleaseApplication(id: Id): Promise<CourseReleaseApplication | undefined> {
+  return pathId(id)
+    .then((segment) => apiRequest({ method: 'GET', path: `/course-release-application/${segment}/` }))
+    .then(recordOrNone(readCourseReleaseApplication))
 }
 
 export function deleteReleaseApplication(id: Id): Promise<unknown> {
@@ -29,7 +37,7 @@ export function deleteReleaseApplication(id: Id): Promise<unknown> {
 }
 
 export function createModifyRequest(body: { course_release_application: Id }): Promise<CourseModifyRequest> {
-  return apiRequest({ method: 'POST', path: '/course-modify-request/', body })
+  return apiRequest({ method: 'POST', path: '/course-modify-request/', body }).then(readCourseModifyRequest)
 }
 
 export function getUploadPolicy(body: { file_usage: FileUsage }): Promise<UploadPolicy> {

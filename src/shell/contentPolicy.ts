@@ -1,6 +1,6 @@
 // The Content-Security-Policy the app runs under, built from the address
 // settings when the app is built (the host page carries it, servers send it).
-import { DEFAULT_MAP_HOST } from '../screens/workbench/mapPicker'
+import { DEFAULT_MAP_HOST } from '../screens/workbench/parts/mapPicker'
 
 export type PolicySettings = Partial<
   Record<

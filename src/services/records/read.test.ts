@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOrNone, optional, pageOrNone, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText, recordOrNone } from './read'
+import { listOrNone, optional, readIdText, pageOrNone, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText, recordOrNone } from './read'
 
 describe('field readers', () => {
   it.each([
@@ -76,5 +76,18 @@ describe('plain lists', () => {
     [null, undefined],
   ])('%j reads as %j', (answer, expected) => {
     expect(read(answer)).toEqual(expected)
+  })
+})
+
+describe('readIdText', () => {
+  it.each([
+    [7, '7'],
+    ['07', '07'],
+    [-1, ''],
+    [1.5, ''],
+    ['1/../2', ''],
+    [null, ''],
+  ])('reads %j as %j', (value, read) => {
+    expect(readIdText(value)).toBe(read)
   })
 })

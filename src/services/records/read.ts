@@ -107,8 +107,14 @@ export function pageOrNone<T>(read: Read<T>): Read<PageResult<T> | undefined> {
   return (value) => (Array.isArray(value) || (isAnswerRecord(value) && Array.isArray(value.results)) ? page(value) : undefined)
 }
 
-/** A plain list of records, or undefined when the answer is no list (a page is none either). */
+/** A plain list of records, or undefined when the answer is no list (a screen may treat that as a failure). */
 export function listOrNone<T>(read: Read<T>): Read<T[] | undefined> {
   const list = readList(read)
   return (value) => (Array.isArray(value) ? list(value) : undefined)
+}
+
+/** An id as text for a path or a query; "" when it cannot go into one. */
+export const readIdText: Read<string> = (value) => {
+  const id = readId(value)
+  return id === undefined ? '' : String(id)
 }

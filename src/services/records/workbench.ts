@@ -35,8 +35,8 @@ export interface EnterpriseCertificationForm {
 }
 
 export interface EnterpriseCertification extends Partial<EnterpriseCertificationForm> {
-  /** only in answers; other values read as 立即认证 */
-  status?: number
+  /** only in answers, a number or its digits; other values read as 立即认证 */
+  status?: number | string
 }
 
 export interface PersonCertificationForm {
@@ -45,7 +45,8 @@ export interface PersonCertificationForm {
 }
 
 export interface PersonCertification extends Partial<PersonCertificationForm> {
-  status?: number
+  /** a number or its digits */
+  status?: number | string
 }
 
 export const PublishStatus = { publish: '发布', draft: '草稿', check: '审核', deleted: '删除' } as const

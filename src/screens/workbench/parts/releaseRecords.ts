@@ -1,5 +1,7 @@
 // Release applications as the records list and the application views show them.
-import { asList, asRecord, idText, isRecord, text, type Dict } from '@/shell/answer'
+import { readIdText as idText, readList, readRecord, readText as text } from '@/services/records/read'
+import { readCourseReleaseApplication } from '@/services/records/readWorkbench'
+import type { CourseReleaseApplication } from '@/services/records/workbench'
 import { filterTime } from '@/shell/filters'
 import type { ReleaseStatusFilter } from '@/services/records/workbench'
 
@@ -70,7 +72,10 @@ export function reviewStamp(status: unknown): ReviewStamp | '' {
   }
 }
 
-export function recordCard(entry: Dict): RecordCard {
+/** The fields of an application as a list entry holds them, of any kind. */
+export type ApplicationFields = { [K in keyof CourseReleaseApplication]?: unknown }
+
+export function recordCard(entry: ApplicationFields): RecordCard {
   const stamp = reviewStamp(entry.status)
   return {
     id: idText(entry.id),
@@ -101,16 +106,17 @@ export function qualificationWords(value: unknown): string[] {
 }
 
 /** The addresses of a list of picture entries ({url}). */
+const readPictures = readList(readRecord({ url: text }))
+
 export function pictureUrls(value: unknown): string[] {
-  return asList(value)
-    .filter(isRecord)
-    .map((entry) => text(entry.url))
+  return readPictures(value)
+    .map((entry) => entry.url)
     .filter((url) => url !== '')
 }
 
 /** The face-to-face place: the names with "市-" and "区" added whatever they end in. */
-export function facePlace(application: Dict): string {
-  return `${text(application.city)}市-${text(application.district)}区`
+export function facePlace(application: CourseReleaseApplication): string {
+  return `${application.city ?? ''}市-${application.district ?? ''}区`
 }
 
 export interface ContactsView {
@@ -127,14 +133,14 @@ export interface ContactsView {
 
 /** The second half of an application, from whatever record was handed over. */
 export function contactsView(value: unknown): ContactsView {
-  const application = asRecord(value)
+  const application = readCourseReleaseApplication(value)
   const faceToFace = application.is_facetoface === true
   return {
-    realname: text(application.contact_realname),
-    number: text(application.contact_number),
-    email: text(application.contact_email),
-    qq: text(application.contact_qq),
-    weixin: text(application.contact_weixin),
+    realname: application.contact_realname ?? '',
+    number: application.contact_number ?? '',
+    email: application.contact_email ?? '',
+    qq: application.contact_qq ?? '',
+    weixin: application.contact_weixin ?? '',
     duration: text(application.video_duration),
     price: text(application.price),
     faceToFace,

@@ -1,8 +1,8 @@
 // The two lists of the content hub and the drafts box, and how their entries open.
 import { ref } from 'vue'
 import { getPromotingAd, getPromotingAdsByStatus, getReleaseApplication, getReleaseApplicationsByStatus } from '@/services/contentManagementApi'
-import type { PublishStatus, ReleaseStatus } from '@/services/records/workbench'
-import { idText, listRecords, text, type Dict } from '@/shell/answer'
+import { readIdText as idText, readText as text } from '@/services/records/read'
+import type { CourseReleaseApplication, PromotingAd, PublishStatus, ReleaseStatus } from '@/services/records/workbench'
 import { dateOnly, setVideoUrl } from '@/shell/filters'
 import { navigate } from '@/shell/navigation'
 
@@ -18,7 +18,10 @@ export interface StageRow {
   sellInfo: string
 }
 
-export function stageRow(entry: Dict): StageRow {
+/** The fields of an application or an ad as a list entry holds them, of any kind. */
+export type StageFields = { [K in keyof CourseReleaseApplication | keyof PromotingAd]?: unknown }
+
+export function stageRow(entry: StageFields): StageRow {
   return {
     id: idText(entry.id),
     title: text(entry.title),
@@ -37,15 +40,17 @@ export function withoutFirst<T extends { id: string }>(list: readonly T[], id: s
 
 /** Each list is fetched whole, once, as page 1 of 999. */
 export function useStageLists(releaseStatus: ReleaseStatus, adStatus: PublishStatus) {
+  // VadioList: the release applications ("video list"); AdsList: the promoting ads.
   const VadioList = ref<StageRow[]>([])
   const AdsList = ref<StageRow[]>([])
 
   function init() {
     getPromotingAdsByStatus(adStatus, 1, 999)
-      .then((answer) => (AdsList.value = listRecords(answer).map(stageRow)))
+      .then((answer) => (AdsList.value = answer.results.map(stageRow)))
+      // The list stays empty; the screen shows no failure of its own.
       .catch((error: unknown) => console.warn('ads failed', error))
     getReleaseApplicationsByStatus(releaseStatus, 1, 999)
-      .then((answer) => (VadioList.value = listRecords(answer).map(stageRow)))
+      .then((answer) => (VadioList.value = answer.results.map(stageRow)))
       .catch((error: unknown) => console.warn('applications failed', error))
   }
 
@@ -58,6 +63,7 @@ export async function continueApplication(id: string): Promise<void> {
     const data = await getReleaseApplication(id)
     await navigate('CourseVideoRelease', { query: { data } })
   } catch (error) {
+    // The entry stays where it is: a tap again tries again.
     console.warn('application fetch failed', error)
   }
 }
@@ -68,6 +74,7 @@ export async function openAd(id: string, IsDisable?: boolean): Promise<void> {
     const AdsDetail = await getPromotingAd(id)
     await navigate('advertising', { query: IsDisable === undefined ? { AdsDetail } : { AdsDetail, IsDisable } })
   } catch (error) {
+    // As above: the entry stays, a tap again tries again.
     console.warn('ad fetch failed', error)
   }
 }

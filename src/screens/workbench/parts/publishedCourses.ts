@@ -1,5 +1,5 @@
 // Courses on sale as the merchant's own list and the two detail screens show them.
-import { asRecord, idText, text, type Dict } from '@/shell/answer'
+import { isAnswerRecord, readIdText as idText, readText as text, type AnswerRecord } from '@/services/records/read'
 import { dateOnly } from '@/shell/filters'
 
 export interface SaleRow {
@@ -10,10 +10,10 @@ export interface SaleRow {
   price: string
 }
 
-export function saleRow(entry: Dict): SaleRow {
+export function saleRow(entry: AnswerRecord): SaleRow {
   return {
     id: idText(entry.id),
-    picture: text(asRecord(entry.class_name).class_pic_url),
+    picture: isAnswerRecord(entry.class_name) ? text(entry.class_name.class_pic_url) : '',
     title: text(entry.class_sell_title),
     beginDate: dateOnly(entry.class_begin_time),
     price: text(entry.class_price),

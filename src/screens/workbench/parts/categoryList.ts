@@ -1,6 +1,6 @@
 // The category picker's list: the server's categories less the home entry,
 // cached in the store once an entry was taken out.
-import { isRecord, text } from '@/shell/answer'
+import { isAnswerRecord as isRecord, readText as text } from '@/services/records/read'
 import type { Category } from '@/services/records/catalogue'
 
 export const HOME_CATEGORY = '首页'

@@ -2,7 +2,8 @@
 // the category picker and the long-text editor through local storage.
 import type { Id } from '@/services/records/common'
 import type { CourseReleaseApplication } from '@/services/records/workbench'
-import { asList, isRecord, text, type Dict } from '@/shell/answer'
+import { isAnswerRecord as isRecord, readText as text, type AnswerRecord } from '@/services/records/read'
+import { readAmountAsSent } from '@/services/records/readWorkbench'
 import { KEYS } from '@/store/keys'
 import { readJson, removeKey, writeJson } from '@/store/storage'
 import { idSegment } from '@/services/pathId'
@@ -112,13 +113,13 @@ const TEXT_FIELDS = [
   'district',
 ] as const
 
+// Any number or text is kept as the id it was: a form record only carries it back.
 function idOf(value: unknown): Id | '' {
   return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
 
 function amountOf(value: unknown): number | string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
-  return typeof value === 'string' ? value : ''
+  return readAmountAsSent(value) ?? ''
 }
 
 export function stageOf(value: unknown): ReleaseStage | '' {
@@ -131,10 +132,11 @@ function statusOf(value: unknown): 10 | 20 | '' {
   return status === 10 || status === 20 ? status : ''
 }
 
+/** The records of a list, as they are; anything but a list gives none. */
+const listOf = (value: unknown): AnswerRecord[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+
 function pictures(value: unknown): PictureEntry[] {
-  return asList(value)
-    .filter(isRecord)
-    .map((entry) => ({ ...entry, url: text(entry.url) }))
+  return listOf(value).map((entry) => ({ ...entry, url: text(entry.url) }))
 }
 
 /** A lecturer record from storage or an application; missing or odd fields read as empty. */
@@ -156,9 +158,7 @@ export function toTeacher(value: unknown): TeacherRecord {
 }
 
 function copyrightEntries(value: unknown): CopyrightEntry[] {
-  return asList(value)
-    .filter(isRecord)
-    .map((entry) => ({
+  return listOf(value).map((entry) => ({
       ...entry,
       id: idOf(entry.id),
       created: text(entry.created),
@@ -169,12 +169,12 @@ function copyrightEntries(value: unknown): CopyrightEntry[] {
 
 /** A form record from storage or an application record, as it is; a field it lacks counts as empty. */
 export function toCourseRelease(value: unknown): CourseReleaseRecord {
-  const record: Dict = isRecord(value) ? value : {}
+  const record: AnswerRecord = isRecord(value) ? value : {}
   const form: CourseReleaseRecord = {
     ...initialCourseRelease(),
     ...record,
     id: idOf(record.id),
-    lecturers: asList(record.lecturers).filter(isRecord) as Partial<TeacherRecord>[],
+    lecturers: listOf(record.lecturers) as Partial<TeacherRecord>[],
     copyright_statements: copyrightEntries(record.copyright_statements),
     price: 'price' in record ? amountOf(record.price) : 0,
     video_duration: 'video_duration' in record ? amountOf(record.video_duration) : 0,
@@ -205,12 +205,13 @@ export function readyForNextStep(form: CourseReleaseRecord, copyrightUploaded: b
 export interface RestoreInput {
   /** false when the form is shown again by a step in the history: nothing handed counts then */
   fresh: boolean
-  params: Dict
-  query: Dict
+  params: AnswerRecord
+  query: AnswerRecord
   storedForm: CourseReleaseRecord | undefined
   storedTeacher: TeacherRecord | undefined
 }
 
+// Only a text counts as returned: a number handed back is no typed text.
 const given = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** The params the chooser, the picker and the editor hand over; without any, the form starts as a new one. */
@@ -236,7 +237,7 @@ export function restoreReleaseForm({ fresh, params, query, storedForm, storedTea
     const teacher = form.lecturers.length > 0 ? toTeacher(form.lecturers[0]) : initialTeacher()
     return { form, teacher, editing, newStart: false, dropped: false }
   }
-  const handed: Dict = fresh ? params : {}
+  const handed: AnswerRecord = fresh ? params : {}
   const newStart = fresh && !RETURNED.some((key) => key in handed)
   const dropForm = newStart && belongsToApplication(storedForm)
   const dropTeacher = newStart && (dropForm || belongsToApplication(storedTeacher))

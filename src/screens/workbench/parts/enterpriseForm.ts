@@ -1,4 +1,5 @@
 // The enterprise certification form: its record, the type table and its submit rules.
+import { readEnterpriseType } from '@/services/records/readWorkbench'
 import { EnterpriseType, type EnterpriseCertificationForm } from '@/services/records/workbench'
 
 export interface EnterpriseRecord {
@@ -21,8 +22,7 @@ export const ENTERPRISE_TYPES = (Object.keys(EnterpriseType) as unknown as strin
 
 /** A type code as the server may send it (number or digits); anything else is none. */
 export function enterpriseTypeOf(value: unknown): EnterpriseType | '' {
-  const code = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof code === 'number' && code in EnterpriseType ? (code as EnterpriseType) : ''
+  return readEnterpriseType(value) ?? ''
 }
 
 /** A certification status compared loosely: 3 and "3" are the same. */

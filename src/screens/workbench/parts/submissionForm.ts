@@ -1,6 +1,6 @@
 // Step 2 of the release form: the contact check, the body sent and the face-to-face
 // place. The record and its storage are the form's own (releaseForm.ts).
-import { isRecord, text } from '@/shell/answer'
+import { isAnswerRecord as isRecord, readText as text } from '@/services/records/read'
 import type { CourseReleaseApplication } from '@/services/records/workbench'
 import { KEYS } from '@/store/keys'
 import { readJson } from '@/store/storage'

@@ -1,5 +1,5 @@
 // What the long-text editor does for each use its caller names by `headTitle`.
-import { text } from '@/shell/answer'
+import { readText as text } from '@/services/records/read'
 
 export interface LongTextUse {
   heading: string

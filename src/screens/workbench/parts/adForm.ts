@@ -1,11 +1,12 @@
 // The two promoting-ad forms: their records, date texts and checks.
+import { readAdBudget } from '@/services/records/readWorkbench'
 import { AdBudget, PublishStatus } from '@/services/records/workbench'
-import { idText, isRecord, text } from '@/shell/answer'
+import { isAnswerRecord as isRecord, readIdText as idText, readText as text, readTextOrNone } from '@/services/records/read'
 
 /** The `AdBudget` label of a code; "" for no value or an unknown one. */
 export function budgetLabel(value: unknown): string {
-  const code = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof code === 'number' && code in AdBudget ? AdBudget[code as AdBudget] : ''
+  const code = readAdBudget(value)
+  return code === undefined ? '' : AdBudget[code]
 }
 
 export const BUDGET_LABELS: readonly string[] = Object.values(AdBudget)
@@ -40,13 +41,12 @@ function publishStatus(value: unknown): PublishStatus {
 /** The form of a fetched ad; fields of the wrong type read as empty, a bad id as a new ad. */
 export function adFormFrom(detail: unknown): AdFormRecord {
   if (!isRecord(detail)) return newAdForm()
-  const optional = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? text(value) : undefined)
   return {
     id: Number(idText(detail.id) || 0),
     title: text(detail.title),
     start_date: text(detail.start_date),
-    end_date: optional(detail.end_date),
-    content: optional(detail.content),
+    end_date: readTextOrNone(detail.end_date),
+    content: readTextOrNone(detail.content),
     contact_number: text(detail.contact_number),
     status: publishStatus(detail.status),
   }

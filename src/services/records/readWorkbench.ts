@@ -1,0 +1,138 @@
+// Readers of the merchant end's records: certifications, promoting ads, release applications.
+import type { LecturerInfo, PictureRef } from './catalogue'
+import type { Id } from './common'
+import {
+  optional,
+  readBoolean,
+  readCode,
+  readId,
+  readList,
+  readNumber,
+  readRecord,
+  readTextOrNone,
+  type Read,
+} from './read'
+import {
+  AdBudget,
+  EnterpriseType,
+  PublishStatus,
+  ReleaseStatus,
+  type CopyrightStatement,
+  type CourseModifyRequest,
+  type CourseReleaseApplication,
+  type EnterpriseCertification,
+  type PersonCertification,
+  type PromotingAd,
+} from './workbench'
+
+/** A status code as it came: 4 and "4" are both kept, of their own kind. */
+export const readStatusCode: Read<number | string | undefined> = (value) =>
+  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined
+
+/** A code of a table sent as a number or as its digits; anything outside the table is none. */
+function readCodeOrDigits<T extends Record<number, string>>(table: T): Read<(keyof T & number) | undefined> {
+  const read = readCode(table)
+  return (value) => read(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value)
+}
+
+export const readEnterpriseType = readCodeOrDigits(EnterpriseType)
+
+export const readAdBudget = readCodeOrDigits(AdBudget)
+
+/** An amount as the form keeps it: a finite number, or any text (a cleared field is ""). */
+export const readAmountAsSent: Read<number | string | undefined> = (value) => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  return typeof value === 'string' ? value : undefined
+}
+
+const readListedText = <T extends string>(table: Record<T, string>): Read<T | undefined> => (value) =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(table, value) ? (value as T) : undefined
+
+export const readEnterpriseCertification = readRecord<EnterpriseCertification>({
+  enterprise_name: readTextOrNone,
+  enterprise_type: readEnterpriseType,
+  business_license: readTextOrNone,
+  status: readStatusCode,
+})
+
+export const readPersonCertification = readRecord<PersonCertification>({
+  real_name: readTextOrNone,
+  card_no: readTextOrNone,
+  status: readStatusCode,
+})
+
+export const readPromotingAd = readRecord<PromotingAd>({
+  id: (value) => readNumber(value) ?? 0,
+  title: readTextOrNone,
+  start_date: readTextOrNone,
+  end_date: readTextOrNone,
+  content: readTextOrNone,
+  contact_number: readTextOrNone,
+  status: readListedText(PublishStatus),
+  budget: readAdBudget,
+  enterprise_name: readTextOrNone,
+  created: readTextOrNone,
+  updated: readTextOrNone,
+})
+
+const readPictureRef = readRecord<PictureRef>({ url: readTextOrNone })
+
+export const readLecturerInfo = readRecord<LecturerInfo>({
+  id: readId as Read<Id | undefined>,
+  lecturer: readTextOrNone,
+  lecturer_desc: readTextOrNone,
+  lecturer_qualification: readTextOrNone,
+  lecturer_qualifications: optional(readList(readPictureRef)),
+  lecturer_pictures: optional(readList(readPictureRef)),
+  created: readTextOrNone,
+  updated: readTextOrNone,
+  course_release_application: readNumber,
+})
+
+export const readCopyrightStatement = readRecord<CopyrightStatement>({
+  id: readNumber,
+  created: readTextOrNone,
+  url: readTextOrNone,
+  course_release_application: readNumber,
+})
+
+/** A number code, or its digits as text ("20" is 20), as the release form reads them. */
+const numberCode = (value: unknown): unknown => (typeof value === 'string' && value.trim() !== '' ? Number(value) : value)
+
+const readStage: Read<10 | 20 | 30 | undefined> = (value) => {
+  const code = numberCode(value)
+  return code === 10 || code === 20 || code === 30 ? code : undefined
+}
+
+export const readCourseReleaseApplication = readRecord<CourseReleaseApplication>({
+  id: readId as Read<Id | undefined>,
+  title: readTextOrNone,
+  category: readTextOrNone,
+  desc: readTextOrNone,
+  price: readAmountAsSent,
+  video_duration: readAmountAsSent,
+  contact_realname: readTextOrNone,
+  contact_number: readTextOrNone,
+  contact_email: readTextOrNone,
+  contact_qq: readTextOrNone,
+  contact_weixin: readTextOrNone,
+  is_facetoface: readBoolean,
+  province: readTextOrNone,
+  city: readTextOrNone,
+  district: readTextOrNone,
+  stage: readStage,
+  status: (value) => readCode(ReleaseStatus)(numberCode(value)),
+  lecturers: optional(readList(readLecturerInfo)),
+  copyright_statements: optional(readList(readCopyrightStatement)),
+  created: readTextOrNone,
+  audit_failure_reason: readTextOrNone,
+  class_sell_info: readNumber,
+  class_pic_url: readTextOrNone,
+})
+
+export const readCourseModifyRequest = readRecord<CourseModifyRequest>({
+  id: readNumber,
+  course_release_application: (value) => readId(value) ?? '',
+  status: readNumber,
+  remark: readTextOrNone,
+})
