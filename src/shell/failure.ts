@@ -60,3 +60,8 @@ export const SMS_FAILED = '验证码发送失败，请稍后再试'
 export function smsRefusalText(error: unknown): string {
   return fieldErrorText(error, 'mobile') ?? failureTextOr(error, SMS_FAILED)
 }
+
+/** A failure a screen shows nothing for, on purpose: logged as what was not done and the failure's message. */
+export function logQuietFailure(what: string, error: unknown): void {
+  console.warn(what, error instanceof Error ? error.message : error)
+}
