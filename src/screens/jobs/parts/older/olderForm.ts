@@ -4,16 +4,15 @@
 import { computed, reactive, ref, toRaw, type UnwrapNestedRefs, type WritableComputedRef } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
 import { alert } from '@/shell/dialog'
-import { useBusy } from '@/shell/useBusy'
 import { createTags, type TagKind } from '@/services/jobsApi'
 import { getCurrentUser } from '@/services/userCentreApi'
-import { isFilledRecord } from '@/shell/answer'
 import { isAnswerRecord, readId, readText as text, type AnswerRecord } from '@/services/records/read'
 import { navigate, routeArrival } from '@/shell/navigation'
 import { requireLogin } from '@/shell/requireLogin'
 import { KEYS } from '@/store/keys'
 import { readJson, readText, removeKey, writeJson } from '@/store/storage'
-import { alertFirstError, logQuietFailure } from '@/shell/failure'
+import { logQuietFailure } from '@/shell/failure'
+import { useRecordSubmit } from '../useRecordSubmit'
 
 export type EditRoute = 'jobEdit' | 'jobEdit2'
 type EditKey = typeof KEYS.jobInfo | typeof KEYS.reInfo
@@ -147,7 +146,7 @@ export function usePublishStep<T>(options: PublishOptions<T>) {
   const taken = isAnswerRecord(options.handed) ? options.handed : isAnswerRecord(restored) ? restored : undefined
   const form = reactive<AnswerRecord>(taken ?? options.initial())
   for (const key of options.textKeys) form[key] = text(form[key])
-  const { busy, run } = useBusy()
+  const { busy, send } = useRecordSubmit()
   let sent = false
 
   const { key } = options
@@ -163,21 +162,19 @@ export function usePublishStep<T>(options: PublishOptions<T>) {
       await alert(options.incomplete)
       return
     }
-    await run(async () => {
-      // Tags still being created on the way here belong in the body.
-      await tagsSettled(form)
-      try {
-        const answer = await publish<T>(form, options.create, options.update)
-        // Only the published record counts: anything else shows nothing and the form stays.
-        if (!isFilledRecord(answer)) return
+    await send(
+      async () => {
+        // Tags still being created on the way here belong in the body.
+        await tagsSettled(form)
+        return publish<T>(form, options.create, options.update)
+      },
+      async () => {
         sent = true
         if (key) endFlow(key)
         if (options.success) await alert(options.success)
         void navigate('submitPiece')
-      } catch (error) {
-        alertFirstError(error)
-      }
-    })
+      },
+    )
   }
 
   return { form, busy, submit }
