@@ -12,12 +12,21 @@ import type {
   RecruitInfo,
   RecruitmentBenefit,
 } from './records/jobs'
+import {
+  readApplyJobPageOrNone,
+  readApplyPersonPageOrNone,
+  readJobInfoPageOrNone,
+  readJobTag,
+  readRecruitInfoPageOrNone,
+  readRecruitmentBenefit,
+} from './records/readJobs'
 
-export function createJobInfo(profile: JobSeekerInfo): Promise<JobSeekerInfo> {
+// A create's answer is only checked for being a filled record (`isFilledRecord`), so it stays unread.
+export function createJobInfo(profile: JobSeekerInfo): Promise<unknown> {
   return apiRequest({ method: 'POST', path: '/jobinfos/', body: profile })
 }
 
-export function createRecruitInfo(posting: RecruitInfo): Promise<RecruitInfo> {
+export function createRecruitInfo(posting: RecruitInfo): Promise<unknown> {
   return apiRequest({ method: 'POST', path: '/recruitinfos/', body: posting })
 }
 
@@ -31,16 +40,20 @@ export function updateRecruitInfo(id: Id, changes?: RecruitInfo): Promise<unknow
   return pathId(id).then((segment) => apiRequest({ method: 'PUT', path: `/recruitinfos/${segment}/`, body: changes }))
 }
 
-export function getJobInfos(params: JobListQuery): Promise<PageResult<JobSeekerInfo>> {
-  return apiRequest({ method: 'GET', path: '/jobinfos/', query: { ...params } })
+/** undefined when the answer is no list. */
+export function getJobInfos(params: JobListQuery): Promise<PageResult<JobSeekerInfo> | undefined> {
+  return apiRequest({ method: 'GET', path: '/jobinfos/', query: { ...params } }).then(readJobInfoPageOrNone)
 }
 
-export function getRecruitInfos(params: JobListQuery): Promise<PageResult<RecruitInfo>> {
-  return apiRequest({ method: 'GET', path: '/recruitinfos/', query: { ...params } })
+/** undefined when the answer is no list. */
+export function getRecruitInfos(params: JobListQuery): Promise<PageResult<RecruitInfo> | undefined> {
+  return apiRequest({ method: 'GET', path: '/recruitinfos/', query: { ...params } }).then(readRecruitInfoPageOrNone)
 }
 
 export function getRecruitmentBenefits(recruitInfoId: Id): Promise<RecruitmentBenefit> {
-  return pathId(recruitInfoId).then((segment) => apiRequest({ method: 'GET', path: `/recruitmentBenefits/${segment}/` }))
+  return pathId(recruitInfoId)
+    .then((segment) => apiRequest({ method: 'GET', path: `/recruitmentBenefits/${segment}/` }))
+    .then(readRecruitmentBenefit)
 }
 
 /** `employee` is the signed-in user's id. */
@@ -48,8 +61,9 @@ export function applyForJob(body: ApplyJobRequest): Promise<unknown> {
   return apiRequest({ method: 'POST', path: '/applyJob/', body })
 }
 
-export function getJobApplications(): Promise<PageResult<ApplyJobRecord>> {
-  return apiRequest({ method: 'GET', path: '/applyJob/' })
+/** undefined when the answer is no list. */
+export function getJobApplications(): Promise<PageResult<ApplyJobRecord> | undefined> {
+  return apiRequest({ method: 'GET', path: '/applyJob/' }).then(readApplyJobPageOrNone)
 }
 
 /** `employer` is the signed-in user's id. */
@@ -57,24 +71,26 @@ export function applyToPerson(body: ApplyPersonRequest): Promise<unknown> {
   return apiRequest({ method: 'POST', path: '/applyPerson/', body })
 }
 
-export function getRecruitApplyList(params: PageQuery): Promise<PageResult<ApplyPersonRecord>> {
-  return apiRequest({ method: 'GET', path: '/recruiteApplist/', query: { ...params } })
+/** undefined when the answer is no list. */
+export function getRecruitApplyList(params: PageQuery): Promise<PageResult<ApplyPersonRecord> | undefined> {
+  return apiRequest({ method: 'GET', path: '/recruiteApplist/', query: { ...params } }).then(readApplyPersonPageOrNone)
 }
 
-export function getApplyJobList(params: PageQuery): Promise<PageResult<ApplyJobRecord>> {
-  return apiRequest({ method: 'GET', path: '/applyJobList/', query: { ...params } })
+/** undefined when the answer is no list. */
+export function getApplyJobList(params: PageQuery): Promise<PageResult<ApplyJobRecord> | undefined> {
+  return apiRequest({ method: 'GET', path: '/applyJobList/', query: { ...params } }).then(readApplyJobPageOrNone)
 }
 
 export function createBenefitsTag(tag: { name: string }): Promise<JobTag> {
-  return apiRequest({ method: 'POST', path: '/benefitstag/', body: tag })
+  return apiRequest({ method: 'POST', path: '/benefitstag/', body: tag }).then(readJobTag)
 }
 
 export function createPersonalTag(tag: { name: string }): Promise<JobTag> {
-  return apiRequest({ method: 'POST', path: '/jobpersonaltag/', body: tag })
+  return apiRequest({ method: 'POST', path: '/jobpersonaltag/', body: tag }).then(readJobTag)
 }
 
 export function createSkillTag(tag: { name: string }): Promise<JobTag> {
-  return apiRequest({ method: 'POST', path: '/skilltag/', body: tag })
+  return apiRequest({ method: 'POST', path: '/skilltag/', body: tag }).then(readJobTag)
 }
 
 export function getProvinces(): Promise<Area[]> {
@@ -104,7 +120,7 @@ export function createTags(kind: TagKind, text: string, ids: number[] = []): Pro
   const requests = text.split(',').map((name) =>
     create({ name }).then(
       (tag) => {
-        if (typeof tag?.id === 'number') ids.push(tag.id)
+        if (tag.id !== undefined) ids.push(tag.id)
         else console.error(`tag not created: ${kind}: answer without id`)
       },
       (error: unknown) => console.error(`tag not created: ${kind}:`, error instanceof RequestFailure ? error.message : error),

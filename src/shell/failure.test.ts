@@ -43,3 +43,17 @@ describe('smsRefusalTextOrNone', () => {
     expect(smsRefusalTextOrNone(error)).toBe(text)
   })
 })
+
+describe('logQuietFailure', () => {
+  it.each([
+    ['a failed request by its message alone', new RequestFailure('GET', '/users/1/', { status: 500, data: 'x' }), 'GET /users/1/ 500'],
+    ['an error by its message', new Error('no account'), 'no account'],
+    ['anything else as it is', { status: 'expired' }, { status: 'expired' }],
+  ])('logs %s', async (_label, error, logged) => {
+    const { logQuietFailure } = await import('./failure')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    logQuietFailure('list unavailable', error)
+    expect(warn).toHaveBeenCalledWith('list unavailable', logged)
+    warn.mockRestore()
+  })
+})

@@ -75,3 +75,8 @@ export function fieldMessage(body: unknown, field: string): string | undefined {
 export function smsRefusalTextOrNone(error: unknown): string | undefined {
   return fieldMessage(errorBody(error), 'mobile') ?? firstErrorText(error)
 }
+
+/** A failure a screen shows nothing for, on purpose: logged as what was not done and the failure's message. */
+export function logQuietFailure(what: string, error: unknown): void {
+  console.warn(what, error instanceof Error ? error.message : error)
+}

@@ -68,7 +68,8 @@ export interface HandOvers {
   jobEdit2: { params: { item?: OlderJobForm } & Partial<RegionPickerResult> }
   jobhunter: { params: { form?: OlderJobForm } }
   recruitmentInformation: { params: { newForm?: OlderJobForm } }
-  jobhunterInfo: { params: { id?: Id; tabNav?: string } }
+  /** `id` carries the whole posting, as the product names it */
+  jobhunterInfo: { params: { id?: RecruitInfo; tabNav?: string } }
   jobInfo: { params: { item?: JobSeekerInfo } }
   jobInfo2: { params: { item?: RecruitInfo } }
   // the release record is opened by its old names with the tab to show

@@ -110,10 +110,11 @@ export interface EducationEntry {
 
 /** A job-seeker profile; the newer and the older form share the endpoint. */
 export interface JobSeekerInfo {
-  id?: number
+  id?: Id
   job_title?: string
   expect_salary?: Loose<ExpectSalary>
-  working_years?: WorkingYears | null
+  /** a code; shown as the answer sends it */
+  working_years?: WorkingYears | number | string | null
   user_name?: string
   user_sex?: Loose<'男' | '女'>
   user_age?: string
@@ -140,6 +141,7 @@ export interface JobSeekerInfo {
   personal_tags?: number[]
   benefits_tags?: number[]
   // only in answers
+  status?: ReviewStatus
   publish_date?: DateTime
   province_name?: string
   city_name?: string
@@ -150,10 +152,11 @@ export interface JobSeekerInfo {
 
 /** A recruitment posting; the newer and the older form share the endpoint. */
 export interface RecruitInfo {
-  id?: number
+  id?: Id
   recruit_title?: string
   recruit_salary?: Loose<RecruitSalary>
-  recruit_working_years?: WorkingYears | null
+  /** a code; shown as the answer sends it */
+  recruit_working_years?: WorkingYears | number | string | null
   degree_request?: EducationDegree | null
   /** plain text, never markup */
   recruit_desc?: string
@@ -174,6 +177,7 @@ export interface RecruitInfo {
   recruite_click_num?: number | ''
   user?: number
   // only in answers
+  status?: ReviewStatus
   create_date?: DateTime
   update_date?: DateTime
   recruit_deadline?: string

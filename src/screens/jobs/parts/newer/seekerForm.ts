@@ -1,8 +1,9 @@
 // The newer job-seeker form: its record (the draft under "form", the param
 // `jobForm` and the body that is sent), the region label under "cityForm",
 // the pickers' values and the checks of its four screens.
-import { asList, isRecord, text, type Dict } from '@/shell/answer'
 import { EducationDegree, ExpectSalary, WorkingYears } from '@/services/records/jobs'
+import { isAnswerRecord, readId, readText as text } from '@/services/records/read'
+import { readCodeOrDigits } from '@/services/records/readJobs'
 import { KEYS } from '@/store/keys'
 import { readJson, removeKey, writeJson } from '@/store/storage'
 import { degreeLabel } from './jobViewText'
@@ -91,15 +92,15 @@ export function blankRegionLabel(): RegionLabel {
   return { province: '', city: '', district: '' }
 }
 
+/** A whole number ≥ 0, or its digits, as the number; "" for anything else. */
 function yearMonth(value: unknown): YearMonth {
-  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof number === 'number' && Number.isSafeInteger(number) && number >= 0 ? number : ''
+  const id = readId(value)
+  return id === undefined ? '' : Number(id)
 }
 
-function codeIn<T extends number>(table: Record<T, string>, value: unknown): T | null {
-  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof number === 'number' && Object.prototype.hasOwnProperty.call(table, number) ? (number as T) : null
-}
+// Stored and handed records may hold a code as its digits ("2"): both count.
+const degreeCode = readCodeOrDigits(EducationDegree)
+const yearsCode = readCodeOrDigits(WorkingYears)
 
 /** An area id as the region picker hands it on (JSON text); null when none was given. */
 function areaId(value: unknown): string | null {
@@ -108,7 +109,7 @@ function areaId(value: unknown): string | null {
 }
 
 function toWork(value: unknown): WorkRecord {
-  const entry: Dict = isRecord(value) ? value : {}
+  const entry = isAnswerRecord(value) ? value : {}
   return {
     company: text(entry.company),
     job_title: text(entry.job_title),
@@ -121,11 +122,10 @@ function toWork(value: unknown): WorkRecord {
 }
 
 function toEducation(value: unknown): EducationRecord {
-  const entry: Dict = isRecord(value) ? value : {}
-  const degree = codeIn(EducationDegree, entry.degree)
+  const entry = isAnswerRecord(value) ? value : {}
   return {
     school: text(entry.school),
-    degree: degree ?? '',
+    degree: degreeCode(entry.degree) ?? '',
     major: text(entry.major),
     from_year: yearMonth(entry.from_year),
     from_month: yearMonth(entry.from_month),
@@ -135,9 +135,11 @@ function toEducation(value: unknown): EducationRecord {
   }
 }
 
+const firstOf = (list: unknown): unknown => (Array.isArray(list) ? list[0] : undefined)
+
 /** A stored or handed-over record as a form: every field of its kind, one entry of each list. */
 export function toSeekerForm(value: unknown): SeekerForm {
-  if (!isRecord(value)) return blankSeekerForm()
+  if (!isAnswerRecord(value)) return blankSeekerForm()
   return {
     job_title: text(value.job_title),
     expect_salary: text(value.expect_salary),
@@ -149,16 +151,16 @@ export function toSeekerForm(value: unknown): SeekerForm {
     user_name: text(value.user_name),
     user_sex: text(value.user_sex),
     user_age: text(value.user_age),
-    working_years: codeIn(WorkingYears, value.working_years),
+    working_years: yearsCode(value.working_years) ?? null,
     contact_mobile: text(value.contact_mobile),
     current_residence: text(value.current_residence),
-    works: [toWork(asList(value.works)[0])],
-    educations: [toEducation(asList(value.educations)[0])],
+    works: [toWork(firstOf(value.works))],
+    educations: [toEducation(firstOf(value.educations))],
   }
 }
 
 export function toRegionLabel(value: unknown): RegionLabel {
-  if (!isRecord(value)) return blankRegionLabel()
+  if (!isAnswerRecord(value)) return blankRegionLabel()
   return { province: text(value.province), city: text(value.city), district: text(value.district) }
 }
 
@@ -166,7 +168,7 @@ export function toRegionLabel(value: unknown): RegionLabel {
 
 export function readSeekerDraft(): SeekerForm | undefined {
   const stored = readJson<unknown>(KEYS.form, undefined)
-  return isRecord(stored) ? toSeekerForm(stored) : undefined
+  return isAnswerRecord(stored) ? toSeekerForm(stored) : undefined
 }
 
 export function writeSeekerDraft(form: SeekerForm): void {
@@ -181,7 +183,7 @@ export function removeSeekerDraft(): void {
 
 export function readRegionLabel(): RegionLabel | undefined {
   const stored = readJson<unknown>(KEYS.cityForm, undefined)
-  return isRecord(stored) ? toRegionLabel(stored) : undefined
+  return isAnswerRecord(stored) ? toRegionLabel(stored) : undefined
 }
 
 export function writeRegionLabel(label: RegionLabel): void {
@@ -222,18 +224,18 @@ export function startStepTwo(
 ): { form: SeekerForm; label: RegionLabel } {
   const form = draft ?? blankSeekerForm()
   const label = storedLabel ? { ...storedLabel } : blankRegionLabel()
-  if (isRecord(params.jobForm)) {
+  if (isAnswerRecord(params.jobForm)) {
     const person = toSeekerForm(params.jobForm)
     for (const field of STEP_ONE_FIELDS) Object.assign(form, { [field]: person[field] })
   }
-  const degree = codeIn(EducationDegree, params.Degree)
-  if (degree !== null) form.educations[0].degree = degree
-  if (isRecord(params.newform)) {
+  const degree = degreeCode(params.Degree)
+  if (degree !== undefined) form.educations[0].degree = degree
+  if (isAnswerRecord(params.newform)) {
     form.province = text(params.newform.provinceCode)
     form.city = text(params.newform.cityCode)
     form.district = text(params.newform.DistrictCode)
   }
-  if (isRecord(params.cityForm)) {
+  if (isAnswerRecord(params.cityForm)) {
     label.province = text(params.cityForm.province)
     label.city = text(params.cityForm.City)
     label.district = text(params.cityForm.District)

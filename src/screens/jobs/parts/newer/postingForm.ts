@@ -1,6 +1,7 @@
 // The newer recruitment posting form: its record (the body that is sent and the
 // draft under "recruitinfos"), the labels kept beside it, the pickers and the check.
-import { isRecord, text } from '@/shell/answer'
+import { isAnswerRecord, readCode, readText as text } from '@/services/records/read'
+import { readIdList } from '@/services/records/readJobs'
 import { EducationDegree, RecruiterWorkingYears, RecruitSalary, type WorkingYears } from '@/services/records/jobs'
 import { KEYS } from '@/store/keys'
 import { readJson, removeKey, writeJson } from '@/store/storage'
@@ -65,26 +66,23 @@ export function blankPosting(): PostingForm {
   }
 }
 
-function codeIn<T extends number>(table: Record<T, string>, value: unknown): T | null {
-  return typeof value === 'number' && Object.prototype.hasOwnProperty.call(table, value) ? (value as T) : null
-}
+// The draft is written by this form only: its codes are numbers, never digit texts.
+const yearsCode = readCode(RecruiterWorkingYears)
+const degreeCode = readCode(EducationDegree)
 
 function areaId(value: unknown): string | null {
   return typeof value === 'string' ? value : null
 }
 
-function ids(value: unknown): number[] {
-  return Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id)) : []
-}
 
 /** A stored draft as a form record; a field of the wrong kind starts from its initial value. */
 export function toPostingForm(value: unknown): PostingForm {
-  if (!isRecord(value)) return blankPosting()
+  if (!isAnswerRecord(value)) return blankPosting()
   return {
     recruit_title: text(value.recruit_title),
     recruit_salary: text(value.recruit_salary),
-    recruit_working_years: codeIn(RecruiterWorkingYears, value.recruit_working_years),
-    degree_request: codeIn(EducationDegree, value.degree_request),
+    recruit_working_years: yearsCode(value.recruit_working_years) ?? null,
+    degree_request: degreeCode(value.degree_request) ?? null,
     recruit_desc: text(value.recruit_desc),
     recruit_entity_name: text(value.recruit_entity_name),
     recruit_contact_user: text(value.recruit_contact_user),
@@ -94,8 +92,8 @@ export function toPostingForm(value: unknown): PostingForm {
     province: areaId(value.province),
     city: areaId(value.city),
     district: areaId(value.district),
-    benefits_tags: ids(value.benefits_tags),
-    skill_tags: ids(value.skill_tags),
+    benefits_tags: readIdList(value.benefits_tags),
+    skill_tags: readIdList(value.skill_tags),
   }
 }
 
@@ -113,13 +111,13 @@ export function startPosting(stored: { form: unknown; undergoText: unknown; acad
     region: { province: '', city: '', district: '' },
     areaPicked: false,
   }
-  if (isRecord(params.newform)) {
+  if (isAnswerRecord(params.newform)) {
     start.form.province = text(params.newform.provinceCode)
     start.form.city = text(params.newform.cityCode)
     start.form.district = text(params.newform.DistrictCode)
     start.areaPicked = true
   }
-  if (isRecord(params.cityForm)) {
+  if (isAnswerRecord(params.cityForm)) {
     start.region = {
       province: text(params.cityForm.province),
       city: text(params.cityForm.City),

@@ -1,5 +1,5 @@
 // Display rules shared by the newer jobs-board lists and views.
-import { idText, text } from '@/shell/answer'
+import { readId, readRecord, readText as fieldText } from '@/services/records/read'
 import { EducationDegree } from '@/services/records/jobs'
 import { KEYS } from '@/store/keys'
 import { readText } from '@/store/storage'
@@ -17,11 +17,13 @@ export function dayOf(value: unknown): string {
 
 /** from_year.from_month-to_year.to_month; the separators stay when the parts are empty. */
 export function periodText(entry: unknown): string {
-  const parts = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>
-  return `${text(parts.from_year)}.${text(parts.from_month)}-${text(parts.to_year)}.${text(parts.to_month)}`
+  const { from_year, from_month, to_year, to_month } = readPeriod(entry)
+  return `${from_year}.${from_month}-${to_year}.${to_month}`
 }
+
+const readPeriod = readRecord({ from_year: fieldText, from_month: fieldText, to_year: fieldText, to_month: fieldText })
 
 /** The signed-in user's id as stored at sign-in, "" when there is none. */
 export function sessionUserId(): string {
-  return idText(readText(KEYS.userId) ?? '')
+  return String(readId(readText(KEYS.userId)) ?? '')
 }

@@ -3,7 +3,9 @@ import { onBeforeUnmount, ref } from 'vue'
 import { getNewsInfos } from '@/services/newsPostApi'
 import { getJobInfos, getRecruitInfos } from '@/services/jobsApi'
 import { PublishStatus } from '@/services/records/workbench'
-import { isRecord, text, type Dict } from '@/shell/answer'
+import type { PageResult } from '@/services/records/common'
+import type { ClassSubmission, JobSeekerInfo, NewsInfo, RecruitInfo } from '@/services/records/jobs'
+import { readClassSubmission, readJobSeekerInfo, readNewsInfo, readRecruitInfo } from '@/services/records/readJobs'
 import { filterTime } from '@/shell/filters'
 import { labelOf } from './olderViews'
 
@@ -11,51 +13,81 @@ export const RELEASE_PAGE_SIZE = 20
 
 export type ReleaseTab = 0 | 1 | 2 | 3 | 4
 
+export type ReleaseRecord = RecruitInfo | JobSeekerInfo | NewsInfo | ClassSubmission
+
 interface TabColumns {
   label: string
-  title: string
-  status: string
-  date: string
+  /** the tab's record read, with its title, status and date */
+  row(record: unknown): { record: ReleaseRecord; title?: string; status?: string; date?: string }
   /** the date shown as it arrives, not reformatted */
   rawDate?: boolean
   /** the older edit form that 修改 opens */
   editIn?: 'jobEdit2' | 'jobEdit'
 }
 
+const newsRow = (record: unknown) => {
+  const news = readNewsInfo(record)
+  return { record: news, title: news.news_title, status: news.news_status, date: news.news_date }
+}
+
 export const RELEASE_TABS: readonly TabColumns[] = [
-  { label: '招聘', title: 'recruit_title', status: 'recruit_status', date: 'recruit_deadline', rawDate: true, editIn: 'jobEdit2' },
-  { label: '求职', title: 'job_title', status: 'job_status', date: 'publish_date', editIn: 'jobEdit' },
-  { label: '创业', title: 'news_title', status: 'news_status', date: 'news_date' },
-  { label: '资讯', title: 'news_title', status: 'news_status', date: 'news_date' },
-  { label: '投稿', title: 'title', status: 'submit_status', date: 'create_date' },
+  {
+    label: '招聘',
+    row(record) {
+      const posting = readRecruitInfo(record)
+      return { record: posting, title: posting.recruit_title, status: posting.recruit_status, date: posting.recruit_deadline }
+    },
+    rawDate: true,
+    editIn: 'jobEdit2',
+  },
+  {
+    label: '求职',
+    row(record) {
+      const profile = readJobSeekerInfo(record)
+      return { record: profile, title: profile.job_title, status: profile.job_status, date: profile.publish_date }
+    },
+    editIn: 'jobEdit',
+  },
+  { label: '创业', row: newsRow },
+  { label: '资讯', row: newsRow },
+  {
+    label: '投稿',
+    row(record) {
+      const submission = readClassSubmission(record)
+      return { record: submission, title: submission.title, status: submission.submit_status, date: submission.create_date }
+    },
+  },
 ]
 
 export interface ReleaseRow {
   title: string
   status: string
   date: string
-  record: Dict
+  record: ReleaseRecord
 }
 
-export function releaseRow(tab: ReleaseTab, record: Dict): ReleaseRow {
+export function releaseRow(tab: ReleaseTab, record: unknown): ReleaseRow {
   const columns = RELEASE_TABS[tab]
-  const date = record[columns.date]
+  const { record: read, title, status, date } = columns.row(record)
   return {
-    title: text(record[columns.title]),
-    status: labelOf(PublishStatus, record[columns.status]),
-    date: columns.rawDate ? text(date) : filterTime(date),
-    record,
+    title: title ?? '',
+    status: labelOf(PublishStatus, status),
+    date: columns.rawDate ? (date ?? '') : filterTime(date),
+    record: read,
   }
 }
 
-/** One page of a paged tab for the user `user`. */
-export function fetchReleasePage(tab: Exclude<ReleaseTab, 4>, user: number, page: number, pageSize: number): Promise<unknown> {
+/** One page of a paged tab for the user `user`; undefined when the answer is no list. */
+export function fetchReleasePage(
+  tab: Exclude<ReleaseTab, 4>,
+  user: number,
+  page: number,
+  pageSize: number,
+): Promise<PageResult<ReleaseRecord> | undefined> {
   if (tab === 0) return getRecruitInfos({ user, page, page_size: pageSize })
   if (tab === 1) return getJobInfos({ user, page, page_size: pageSize })
   return getNewsInfos({ news_publisher: user, page, page_size: pageSize })
 }
-
-export const isDict = (value: unknown): value is Dict => isRecord(value)
 
 /**
  * The address the QR code draws: the setting, or by default the root of the host
@@ -100,6 +132,7 @@ export function useReleaseQrcode() {
       image.value = picture
       shown.value = true
     } catch (error) {
+      // The tap shows nothing: there is no code to show.
       console.error('QR code not drawn', error)
     } finally {
       drawing = false

@@ -1,7 +1,6 @@
 // The two application lists: one card per entry, the person shown as a placeholder.
-import { asRecord, text, type Dict } from '@/shell/answer'
-import { readText } from '@/store/storage'
-import { KEYS } from '@/store/keys'
+import { readApplyJobRecord, readApplyPersonRecord } from '@/services/records/readJobs'
+import { sessionUserId } from './jobViewText'
 
 export const PLACEHOLDER_NAME = '张先生'
 export const PLACEHOLDER_PHONE = '138****8888'
@@ -18,13 +17,16 @@ export function addTimeText(value: unknown): string {
   return `${value.slice(0, 10)} ${value.slice(11, 19)}`.trim()
 }
 
+type TitleKey = 'job_title' | 'recruit_title'
+
 /** A card from one entry; `record` names the nested record and `titleKey` its title field. */
-export function applicationCard(entry: Dict, record: 'job_info' | 'recruit_info', titleKey: string): ApplicationCard {
-  return { time: addTimeText(entry.add_time), title: text(asRecord(entry[record])[titleKey]) }
+export function applicationCard(entry: unknown, record: 'job_info' | 'recruit_info', titleKey: TitleKey): ApplicationCard {
+  let time: string | undefined
+  let nested: Partial<Record<TitleKey, string>> | undefined
+  if (record === 'job_info') ({ add_time: time, job_info: nested } = readApplyPersonRecord(entry))
+  else ({ add_time: time, recruit_info: nested } = readApplyJobRecord(entry))
+  return { time: addTimeText(time), title: nested?.[titleKey] ?? '' }
 }
 
 /** The lists act for the user held in local storage "userId"; without one there is nobody to ask for. */
-export function actingUserId(): string {
-  const id = readText(KEYS.userId) ?? ''
-  return /^\d+$/.test(id) ? id : ''
-}
+export const actingUserId = sessionUserId

@@ -4,15 +4,15 @@
 import { computed, reactive, ref, toRaw, type UnwrapNestedRefs, type WritableComputedRef } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
 import { alert } from '@/shell/dialog'
-import { useBusy } from '@/shell/useBusy'
 import { createTags, type TagKind } from '@/services/jobsApi'
 import { getCurrentUser } from '@/services/userCentreApi'
-import { idText, isFilledRecord, isRecord, text, type Dict } from '@/shell/answer'
+import { isAnswerRecord, readId, readText as text, type AnswerRecord } from '@/services/records/read'
 import { navigate, routeArrival } from '@/shell/navigation'
 import { requireLogin } from '@/shell/requireLogin'
 import { KEYS } from '@/store/keys'
 import { readJson, readText, removeKey, writeJson } from '@/store/storage'
-import { alertFirstError } from '@/shell/failure'
+import { logQuietFailure } from '@/shell/failure'
+import { useRecordSubmit } from '../useRecordSubmit'
 
 export type EditRoute = 'jobEdit' | 'jobEdit2'
 type EditKey = typeof KEYS.jobInfo | typeof KEYS.reInfo
@@ -29,7 +29,7 @@ export function isBlank(value: unknown): boolean {
 }
 
 /** The first of `keys` whose value in `record` is missing, or undefined when all are there. */
-export function firstMissing(record: Dict, keys: readonly string[]): string | undefined {
+export function firstMissing(record: AnswerRecord, keys: readonly string[]): string | undefined {
   return keys.find((key) => isBlank(record[key]))
 }
 
@@ -39,8 +39,8 @@ export function regionLine(names: RegionNames): string {
 }
 
 /** The picker's answer in route params, or undefined when the params bring none. */
-export function pickedRegion(params: Dict): { names: RegionNames; codes: RegionNames } | undefined {
-  if (!isRecord(params.form) || !isRecord(params.newform)) return undefined
+export function pickedRegion(params: AnswerRecord): { names: RegionNames; codes: RegionNames } | undefined {
+  if (!isAnswerRecord(params.form) || !isAnswerRecord(params.newform)) return undefined
   const { form, newform } = params
   return {
     names: { province: text(form.province), city: text(form.City), district: text(form.District) },
@@ -50,8 +50,8 @@ export function pickedRegion(params: Dict): { names: RegionNames; codes: RegionN
 
 /** The id that the body's `user` carries: the account's, else the one kept at sign-in. */
 export function actingUserId(accountId: unknown, storedId: string | null): number | undefined {
-  const id = idText(accountId) || idText(storedId ?? '')
-  return id ? Number(id) : undefined
+  const id = readId(accountId) ?? readId(storedId)
+  return id === undefined ? undefined : Number(id)
 }
 
 /** The step after each first step. */
@@ -65,7 +65,7 @@ const NEXT_STEP: Record<EditRoute, string> = { jobEdit: 'jobhunter', jobEdit2: '
 interface FlowTexts {
   route: EditRoute
   names: RegionNames
-  texts: Dict
+  texts: Record<string, string>
 }
 let flow: FlowTexts | undefined
 
@@ -83,7 +83,7 @@ function endFlow(key: EditKey): void {
 const pendingTags = new WeakMap<object, Promise<unknown>>()
 
 /** Creates the tags of each text (split at ",") and appends their ids to the record's lists as they arrive. */
-export function startTags(record: Dict, tags: readonly { kind: TagKind; text: string; key: string }[]): Promise<unknown> {
+export function startTags(record: AnswerRecord, tags: readonly { kind: TagKind; text: string; key: string }[]): Promise<unknown> {
   const requests = tags.map(({ kind, text: typed, key }) => {
     if (!Array.isArray(record[key])) record[key] = []
     return createTags(kind, typed, record[key] as number[])
@@ -94,25 +94,25 @@ export function startTags(record: Dict, tags: readonly { kind: TagKind; text: st
 }
 
 /** Resolves once every tag creation started for this record has answered. */
-export function tagsSettled(record: Dict): Promise<unknown> {
+export function tagsSettled(record: AnswerRecord): Promise<unknown> {
   return pendingTags.get(toRaw(record)) ?? Promise.resolve()
 }
 
 /** A text model over one key of a form record (for multi-line inputs). */
-export function textModel(record: Dict, key: string): WritableComputedRef<string> {
+export function textModel(record: AnswerRecord, key: string): WritableComputedRef<string> {
   return computed({ get: () => text(record[key]), set: (value: string) => (record[key] = value) })
 }
 
 /** A plain copy of the record for a request body. */
-export function bodyOf<T>(record: Dict): T {
+export function bodyOf<T>(record: AnswerRecord): T {
   return JSON.parse(JSON.stringify(toRaw(record))) as T
 }
 
 /** A record under modification is replaced by its id; a new one is created. */
-export function publish<T>(record: Dict, create: (body: T) => Promise<unknown>, update: (id: string, body: T) => Promise<unknown>): Promise<unknown> {
+export function publish<T>(record: AnswerRecord, create: (body: T) => Promise<unknown>, update: (id: string, body: T) => Promise<unknown>): Promise<unknown> {
   const body = bodyOf<T>(record)
-  const id = idText(record.id)
-  return id ? update(id, body) : create(body)
+  const id = readId(record.id)
+  return id === undefined ? create(body) : update(String(id), body)
 }
 
 interface PublishOptions<T> {
@@ -124,10 +124,10 @@ interface PublishOptions<T> {
    */
   key?: EditKey
   returned?: boolean
-  initial: () => Dict
+  initial: () => AnswerRecord
   /** keys bound to text inputs */
   textKeys: readonly string[]
-  complete: (record: Dict) => boolean
+  complete: (record: AnswerRecord) => boolean
   incomplete: string
   /** shown before leaving, when given */
   success?: string
@@ -143,10 +143,10 @@ interface PublishOptions<T> {
  */
 export function usePublishStep<T>(options: PublishOptions<T>) {
   const restored = options.returned && options.key ? readJson<unknown>(options.key, undefined) : undefined
-  const taken = isRecord(options.handed) ? options.handed : isRecord(restored) ? restored : undefined
-  const form = reactive<Dict>(taken ?? options.initial())
+  const taken = isAnswerRecord(options.handed) ? options.handed : isAnswerRecord(restored) ? restored : undefined
+  const form = reactive<AnswerRecord>(taken ?? options.initial())
   for (const key of options.textKeys) form[key] = text(form[key])
-  const { busy, run } = useBusy()
+  const { busy, send } = useRecordSubmit()
   let sent = false
 
   const { key } = options
@@ -162,34 +162,32 @@ export function usePublishStep<T>(options: PublishOptions<T>) {
       await alert(options.incomplete)
       return
     }
-    await run(async () => {
-      // Tags still being created on the way here belong in the body.
-      await tagsSettled(form)
-      try {
-        const answer = await publish<T>(form, options.create, options.update)
-        // Only the published record counts: anything else shows nothing and the form stays.
-        if (!isFilledRecord(answer)) return
+    await send(
+      async () => {
+        // Tags still being created on the way here belong in the body.
+        await tagsSettled(form)
+        return publish<T>(form, options.create, options.update)
+      },
+      async () => {
         sent = true
         if (key) endFlow(key)
         if (options.success) await alert(options.success)
         void navigate('submitPiece')
-      } catch (error) {
-        alertFirstError(error)
-      }
-    })
+      },
+    )
   }
 
   return { form, busy, submit }
 }
 
-interface EditOptions<T extends Dict> {
+interface EditOptions<T extends AnswerRecord, K extends string> {
   route: EditRoute
   key: EditKey
   initial: () => T
   /** keys bound to text inputs: kept as text so an odd stored value shows as empty */
   textKeys: readonly string[]
   /** the typed values beside the record (other demands, tags texts), all initially "" */
-  texts: readonly string[]
+  texts: readonly K[]
 }
 
 /**
@@ -198,27 +196,28 @@ interface EditOptions<T extends Dict> {
  * modification (its id with it) and the typed values stay while the flow is on, through
  * the region detour and the next step and back; leaving the flow from here drops them.
  */
-export function useOlderEditForm<T extends Dict>(options: EditOptions<T>) {
+export function useOlderEditForm<T extends AnswerRecord, K extends string>(options: EditOptions<T, K>) {
   const arrival = routeArrival()
-  const params = arrival.params as Dict
+  const params: AnswerRecord = arrival.params
   // A record handed over anew (修改) starts afresh; anything else continues the flow.
-  const handed = isRecord(params.item)
+  const handed = isAnswerRecord(params.item)
   const kept = handed ? undefined : flowTexts(options.route)
   if (handed) writeJson(options.key, params.item)
   const stored = readJson<unknown>(options.key, undefined)
-  const record: Dict = isRecord(stored) ? stored : options.initial()
+  const record: AnswerRecord = isAnswerRecord(stored) ? stored : options.initial()
   for (const key of options.textKeys) record[key] = text(record[key])
-  const form = reactive(record) as UnwrapNestedRefs<Dict>
+  const form = reactive(record) as UnwrapNestedRefs<AnswerRecord>
   const names = reactive<RegionNames>(kept ? { ...kept.names } : { province: '', city: '', district: '' })
-  const texts = reactive<Dict>(Object.fromEntries(options.texts.map((name) => [name, text(kept?.texts[name])])))
+  const texts = reactive<Record<string, string>>(Object.fromEntries(options.texts.map((name) => [name, text(kept?.texts[name])])))
   const accountId = ref<unknown>()
 
   if (requireLogin()) {
     getCurrentUser().then(
       (account: unknown) => {
-        if (isRecord(account)) accountId.value = account.id
+        if (isAnswerRecord(account)) accountId.value = account.id
       },
-      (error: unknown) => console.warn('account not loaded', error instanceof Error ? error.message : error),
+      // The id kept at sign-in stands in (actingUserId).
+      (error: unknown) => logQuietFailure('account not loaded', error),
     )
   }
 
@@ -265,5 +264,6 @@ export function useOlderEditForm<T extends Dict>(options: EditOptions<T>) {
     })
   }
 
-  return { form, names, texts, params, openRegion, proceed }
+  // made of the names in `options.texts`, each a text
+  return { form, names, texts: texts as Record<K, string>, params, openRegion, proceed }
 }

@@ -1,9 +1,9 @@
 // The older job-seeker form: jobEdit (the post and the skills) and jobhunter (the person).
-import type { Dict } from '@/shell/answer'
+import type { AnswerRecord } from '@/services/records/read'
 import { firstMissing } from './olderForm'
 
 /** The record jobEdit starts from, keys in the order the server expects them. */
-export function initialSeekerForm(): Dict {
+export function initialSeekerForm(): AnswerRecord {
   return {
     job_title: '',
     skill_level: '',
@@ -29,7 +29,7 @@ export function initialSeekerForm(): Dict {
 }
 
 /** jobhunter's own record, used only when it is opened without one. */
-export function initialHunterForm(): Dict {
+export function initialHunterForm(): AnswerRecord {
   const keys = [
     'id', 'job_title', 'skill_level', 'skill_desc', 'experience_desc', 'expect_salary_start', 'expect_salary_end', 'usual_pic',
     'province', 'city', 'district', 'job_detail_adress_info', 'user_name', 'user_sex', 'user_age', 'contact_mobile', 'current_residence',
@@ -47,13 +47,13 @@ export interface SeekerTexts {
 }
 
 /** Whether jobEdit may go on: every one of its six values is filled (the region is not asked for). */
-export function seekerStepComplete(form: Dict, texts: SeekerTexts): boolean {
+export function seekerStepComplete(form: AnswerRecord, texts: SeekerTexts): boolean {
   return firstMissing({ ...form, ...texts }, ['job_title', 'expect_salary_start', 'otherDemands', 'personalTags', 'skill_level', 'skill_desc']) === undefined
 }
 
 /** Keys bound to jobhunter's inputs, each required. */
 export const HUNTER_KEYS = ['user_name', 'user_sex', 'user_age', 'contact_mobile', 'current_residence'] as const
 
-export function hunterComplete(form: Dict): boolean {
+export function hunterComplete(form: AnswerRecord): boolean {
   return firstMissing(form, HUNTER_KEYS) === undefined
 }

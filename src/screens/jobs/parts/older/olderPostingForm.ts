@@ -1,11 +1,11 @@
 // The older recruitment form: jobEdit2 (the post) and recruitmentInformation (the employer).
 import { RecruitEntityType, SchoolEducation } from '@/services/records/jobs'
-import { text, type Dict } from '@/shell/answer'
+import { readText as text, type AnswerRecord } from '@/services/records/read'
 import { firstMissing } from './olderForm'
 import { labelOf, schoolEducationLabel } from './olderViews'
 
 /** The record jobEdit2 starts from, keys in the order the server expects them. */
-export function initialPostingForm(): Dict {
+export function initialPostingForm(): AnswerRecord {
   return {
     recruit_title: '',
     recruit_salary: '',
@@ -29,7 +29,7 @@ export function initialPostingForm(): Dict {
 }
 
 /** recruitmentInformation's own record, used only when it is opened without one. */
-export function initialEmployerForm(): Dict {
+export function initialEmployerForm(): AnswerRecord {
   const { recruite_click_num: _left, ...rest } = initialPostingForm()
   return { ...rest, user: '' }
 }
@@ -53,7 +53,7 @@ export interface PostingTexts {
 }
 
 /** Whether jobEdit2 may go on: its six values are filled, the schooling one of the offered codes. */
-export function postingStepComplete(form: Dict, texts: PostingTexts): boolean {
+export function postingStepComplete(form: AnswerRecord, texts: PostingTexts): boolean {
   if (schoolEducationLabel(form.recruit_degree_request) === '') return false
   return firstMissing({ ...form, ...texts }, ['recruit_title', 'recruit_salary', 'benefits', 'skills', 'recruit_desc']) === undefined
 }
@@ -62,7 +62,7 @@ export function postingStepComplete(form: Dict, texts: PostingTexts): boolean {
 export const EMPLOYER_KEYS = ['recruit_entity_name', 'recruit_contact_mobile', 'recruit_contact_user', 'recruit_entity_email', 'recruit_entity_desc'] as const
 
 /** The recruiter's name may stay empty; the employer's kind must be one of the offered codes. */
-export function employerComplete(form: Dict): boolean {
+export function employerComplete(form: AnswerRecord): boolean {
   if (entityTypeLabel(form.recruit_entity_type) === '') return false
   return firstMissing(form, ['recruit_entity_name', 'recruit_contact_mobile', 'recruit_entity_email', 'recruit_entity_desc']) === undefined
 }

@@ -1,0 +1,212 @@
+// Readers of the jobs board's answers (and of its records kept in storage or handed
+// over). A posting or a profile may go back to the server as the body of an edit, so
+// these keep every value of the right kind as it came and leave absent fields absent.
+import {
+  EducationDegree,
+  ReviewStatus,
+  SchoolEducation,
+  RecruitEntityType,
+  type ApplyJobRecord,
+  type ApplyPersonRecord,
+  type ClassSubmission,
+  type EducationEntry,
+  type JobSeekerInfo,
+  type JobTag,
+  type NewsInfo,
+  type RecruitInfo,
+  type RecruitmentBenefit,
+  type TagName,
+  type WorkEntry,
+} from './jobs'
+import { PublishStatus } from './workbench'
+import {
+  optional,
+  pageOrNone,
+  readCode,
+  readId,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  type Read,
+} from './read'
+
+/** Text only: a number is no date, name or code here. */
+export const readTextOnly: Read<string | undefined> = (value) => (typeof value === 'string' ? value : undefined)
+
+/** A code of a table keyed by words (`{ publish: '发布' }`); undefined for any other value. */
+export function readWordCode<T extends Record<string, string>>(table: T): Read<(keyof T & string) | undefined> {
+  return (value) => (typeof value === 'string' && Object.hasOwn(table, value) ? (value as keyof T & string) : undefined)
+}
+
+/**
+ * A code of a numbered table sent as a number or as its digits ("2"), read as the number.
+ * The seeker form takes such codes from what it stored or was handed; the posting form
+ * takes numbers only (`readCode`).
+ */
+export function readCodeOrDigits<T extends Record<number, string>>(table: T): Read<(keyof T & number) | undefined> {
+  const code = readCode(table)
+  return (value) => code(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value)
+}
+
+/** A finite number or a text, as it came (a year, a month, a code shown as it is). */
+export const readNumberOrText: Read<number | string | undefined> = (value) =>
+  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined
+
+/** Tag ids: the whole numbers of a list; anything else reads as none. */
+export const readIdList: Read<number[]> = (value) =>
+  Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id)) : []
+
+const text = optional(readText)
+const ids = optional(readIdList)
+
+/** The value itself when it is an empty text (a form's "nothing picked yet"), else read. */
+function orEmpty<T>(read: Read<T | undefined>): Read<T | '' | undefined> {
+  return (value) => (value === '' ? '' : read(value))
+}
+
+export const readTagName = readRecord<TagName>({ name: optional((value) => readTextOnly(value) ?? '') })
+const tagNames = optional(readList(readTagName))
+
+export const readWorkEntry = readRecord<WorkEntry>({
+  company: text,
+  job_title: text,
+  from_year: readNumberOrText,
+  from_month: readNumberOrText,
+  to_year: readNumberOrText,
+  to_month: readNumberOrText,
+  work_description: text,
+})
+
+export const readEducationEntry = readRecord<EducationEntry>({
+  school: text,
+  degree: orEmpty(readCodeOrDigits(EducationDegree)),
+  major: text,
+  from_year: readNumberOrText,
+  from_month: readNumberOrText,
+  to_year: readNumberOrText,
+  to_month: readNumberOrText,
+  jobinfo: text,
+})
+
+const nullOr = <T>(read: Read<T | undefined>): Read<T | null | undefined> => (value) => (value === null ? null : read(value))
+const areaId = nullOr(text)
+
+export const readJobSeekerInfo = readRecord<JobSeekerInfo>({
+  id: readId,
+  job_title: text,
+  expect_salary: text,
+  working_years: nullOr(readNumberOrText),
+  user_name: text,
+  user_sex: text,
+  user_age: text,
+  contact_mobile: text,
+  current_residence: text,
+  province: areaId,
+  city: areaId,
+  district: areaId,
+  skill_level: text,
+  work_experience: text,
+  works: optional(readList(readWorkEntry)),
+  educations: optional(readList(readEducationEntry)),
+  skill_desc: text,
+  experience_desc: text,
+  expect_salary_start: text,
+  expect_salary_end: text,
+  usual_pic: text,
+  jobinfos: text,
+  job_detail_adress_info: text,
+  job_status: readWordCode(PublishStatus),
+  user: readNumber,
+  personal_tags: ids,
+  benefits_tags: ids,
+  status: readCode(ReviewStatus),
+  publish_date: readTextOnly,
+  province_name: text,
+  city_name: text,
+  district_name: text,
+  personal_tags_name: tagNames,
+  benefits_tags_name: tagNames,
+})
+
+export const readRecruitInfo = readRecord<RecruitInfo>({
+  id: readId,
+  recruit_title: text,
+  recruit_salary: text,
+  recruit_working_years: nullOr(readNumberOrText),
+  degree_request: nullOr(readCodeOrDigits(EducationDegree)),
+  recruit_desc: text,
+  recruit_entity_name: text,
+  recruit_contact_user: text,
+  recruit_contact_mobile: text,
+  recruit_entity_email: text,
+  recruit_entity_desc: text,
+  province: areaId,
+  city: areaId,
+  district: areaId,
+  benefits_tags: ids,
+  skill_tags: ids,
+  recruit_degree_request: readWordCode(SchoolEducation),
+  recruit_entity_type: readCodeOrDigits(RecruitEntityType),
+  recruit_status: orEmpty(readWordCode(PublishStatus)),
+  recruite_click_num: orEmpty(readNumber),
+  user: readNumber,
+  status: readCode(ReviewStatus),
+  create_date: readTextOnly,
+  update_date: readTextOnly,
+  // shown as it comes, numbers too
+  recruit_deadline: text,
+  recruit_salary_begin: text,
+  recruit_salary_end: text,
+  province_name: text,
+  city_name: text,
+  district_name: text,
+  benefits_tags_name: tagNames,
+  skill_tags_name: tagNames,
+})
+
+export const readJobTag = readRecord<JobTag>({ id: readNumber, name: text })
+
+export const readRecruitmentBenefit = readRecord<RecruitmentBenefit>({ ecruitment_benefits_item: readTextOnly })
+
+export const readApplyJobRecord = readRecord<ApplyJobRecord>({
+  id: readNumber,
+  user_mobile: text,
+  add_time: readTextOnly,
+  // "/applyJob/" sends a short posting ({id, recruit_title}), "/applyJobList/" the whole one
+  recruit_info: readRecruitInfo,
+})
+
+export const readApplyPersonRecord = readRecord<ApplyPersonRecord>({
+  id: readNumber,
+  add_time: readTextOnly,
+  job_info: readJobSeekerInfo,
+})
+
+export const readNewsInfo = readRecord<NewsInfo>({
+  id: readNumber,
+  news_title: text,
+  news_status: readWordCode(PublishStatus),
+  news_date: readTextOnly,
+  create_date: readTextOnly,
+  news_publisher_avatar: text,
+  news_publisher_name: text,
+  news_source: text,
+  news_content: text,
+  news_click_num: readNumber,
+})
+
+export const readClassSubmission = readRecord<ClassSubmission>({
+  id: readNumber,
+  title: text,
+  submit_status: readWordCode(PublishStatus),
+  create_date: readTextOnly,
+})
+
+/** The lists whose screens end their paging on an answer that is no list. */
+export const readJobInfoPageOrNone = pageOrNone(readJobSeekerInfo)
+export const readRecruitInfoPageOrNone = pageOrNone(readRecruitInfo)
+export const readNewsPageOrNone = pageOrNone(readNewsInfo)
+export const readApplyJobPageOrNone = pageOrNone(readApplyJobRecord)
+export const readApplyPersonPageOrNone = pageOrNone(readApplyPersonRecord)
+export const readClassSubmissionPageOrNone = pageOrNone(readClassSubmission)
