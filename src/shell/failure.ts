@@ -60,3 +60,10 @@ export const SMS_FAILED = '验证码发送失败，请稍后再试'
 export function smsRefusalText(error: unknown): string {
   return fieldErrorText(error, 'mobile') ?? failureTextOr(error, SMS_FAILED)
 }
+
+/** The `msg` of a refusal's body (a payment's refusal says why there), else the fallback. */
+export function refusalMsgOr(error: unknown, fallback: string): string {
+  const body = errorBody(error)
+  const msg = isBodyRecord(body) ? body.msg : undefined
+  return typeof msg === 'string' && msg !== '' ? msg : fallback
+}

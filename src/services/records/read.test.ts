@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { optional, pageOrNone, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText, recordOrNone } from './read'
+import { optional, pageOrNone, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText, readStringOrNone, recordOrNone } from './read'
 
 describe('field readers', () => {
   it.each([
@@ -63,5 +63,17 @@ describe('record readers', () => {
     const page = pageOrNone(readRecord({ url: readText }))
     expect([record({}), record([]), record('x')]).toEqual([{ url: '' }, undefined, undefined])
     expect([page([]), page({ results: [] }), page({}), page(null)]).toEqual([{ results: [] }, { results: [] }, undefined, undefined])
+  })
+})
+
+describe('strict text', () => {
+  it.each([
+    ['text', 'a', 'a'],
+    ['empty text', '', ''],
+    ['a number', 12345, undefined],
+    ['null', null, undefined],
+    ['a record', { a: 1 }, undefined],
+  ])('reads %s', (_case, value, read) => {
+    expect(readStringOrNone(value)).toBe(read)
   })
 })

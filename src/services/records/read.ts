@@ -106,3 +106,6 @@ export function pageOrNone<T>(read: Read<T>): Read<PageResult<T> | undefined> {
   const page = readPage(read)
   return (value) => (Array.isArray(value) || (isAnswerRecord(value) && Array.isArray(value.results)) ? page(value) : undefined)
 }
+
+/** Text only, as sent (a number is no text here, e.g. a date or a message); undefined otherwise. */
+export const readStringOrNone: Read<string | undefined> = (value) => (typeof value === 'string' ? value : undefined)
