@@ -27,10 +27,11 @@ export function courseOfDetail(detail: unknown): { imgUrl: string; title: string
  * One page of sold courses with their pictures and names, in the order of the
  * statistics; a course whose detail fails stays as a placeholder row.
  */
-export async function soldCoursesPage(page: number, pageSize: number): Promise<{ results: SoldCourseRow[] } | unknown> {
+export async function soldCoursesPage(page: number, pageSize: number): Promise<{ results: SoldCourseRow[] } | undefined> {
   const answer = await getSoldStatistics({ page, page_size: pageSize })
   const entries = pageItems(answer)
-  if (!entries) return answer
+  // an answer that is no list: the list shows its failure
+  if (!entries) return undefined
   const stats = entries.filter(isAnswerRecord) as UserSoldStatistics[]
   const details = await Promise.allSettled(stats.map((stat) => getClassSellInfo(stat.class_sell_info ?? '')))
   const results = stats.map((stat, index): SoldCourseRow => {
