@@ -14,25 +14,36 @@ import type {
   WxPayResult,
 } from './records/account'
 import type { Id, PageQuery, PageResult, StatusReply } from './records/common'
+import {
+  preOrderReplyOrNone,
+  readAlipayResult,
+  readFundsPage,
+  readStatusReply,
+  readWithdrawAccounts,
+  readWithdrawLimits,
+  wxPayResultOrNone,
+} from './records/readWallet'
 
-export function createPreOrder(order: NewPreOrder): Promise<PreOrderReply> {
-  return apiRequest({ method: 'POST', path: '/preorders/', body: order })
+/** Undefined for an answer that is no record. */
+export function createPreOrder(order: NewPreOrder): Promise<PreOrderReply | undefined> {
+  return apiRequest({ method: 'POST', path: '/preorders/', body: order }).then(preOrderReplyOrNone)
 }
 
-export function postWxpayOrder(order: WxPayOrder): Promise<WxPayResult> {
-  return apiRequest({ method: 'POST', path: '/wxpay/', body: order })
+/** Undefined for an answer that is no record. */
+export function postWxpayOrder(order: WxPayOrder): Promise<WxPayResult | undefined> {
+  return apiRequest({ method: 'POST', path: '/wxpay/', body: order }).then(wxPayResultOrNone)
 }
 
 export function getAlipayOrderString(params: AlipayQuery): Promise<AlipayResult> {
-  return apiRequest({ method: 'GET', path: '/alipay/return/', query: { ...params } })
+  return apiRequest({ method: 'GET', path: '/alipay/return/', query: { ...params } }).then(readAlipayResult)
 }
 
 export function postCashPay(body: CashPayRequest): Promise<StatusReply> {
-  return apiRequest({ method: 'POST', path: '/cashpay/', body })
+  return apiRequest({ method: 'POST', path: '/cashpay/', body }).then(readStatusReply)
 }
 
 export function getBankCards(): Promise<PageResult<WithdrawAccount>> {
-  return apiRequest({ method: 'GET', path: '/bankcard/' })
+  return apiRequest({ method: 'GET', path: '/bankcard/' }).then(readWithdrawAccounts)
 }
 
 export function addBankCard(account: WithdrawAccount): Promise<unknown> {
@@ -48,19 +59,19 @@ export function deleteBankCard(id: Id): Promise<unknown> {
   return pathId(id).then((segment) => apiRequest({ method: 'DELETE', path: `/bankcard/${segment}/` }))
 }
 
-/** Bills send `year`, `month` and `funds_type_set`; the dashboard sends nothing. */
-export function getUserFundsRecords(params?: FundsQuery): Promise<FundsPage> {
-  return apiRequest({ method: 'GET', path: '/UserFundsRecored/', query: params && { ...params } })
+/** Bills send `year`, `month` and `funds_type_set`; the dashboard sends nothing. Undefined for an answer that is no list. */
+export function getUserFundsRecords(params?: FundsQuery): Promise<FundsPage | undefined> {
+  return apiRequest({ method: 'GET', path: '/UserFundsRecored/', query: params && { ...params } }).then(readFundsPage)
 }
 
-export function getIncomeFundsRecords(params?: PageQuery): Promise<FundsPage> {
-  return apiRequest({ method: 'GET', path: '/UserFundsRecored/?funds_type_set=1', query: params && { ...params } })
+export function getIncomeFundsRecords(params?: PageQuery): Promise<FundsPage | undefined> {
+  return apiRequest({ method: 'GET', path: '/UserFundsRecored/?funds_type_set=1', query: params && { ...params } }).then(readFundsPage)
 }
 
-export function getExpenseFundsRecords(params?: PageQuery): Promise<FundsPage> {
-  return apiRequest({ method: 'GET', path: '/UserFundsRecored/?funds_type_set=2', query: params && { ...params } })
+export function getExpenseFundsRecords(params?: PageQuery): Promise<FundsPage | undefined> {
+  return apiRequest({ method: 'GET', path: '/UserFundsRecored/?funds_type_set=2', query: params && { ...params } }).then(readFundsPage)
 }
 
 export function getWithdrawLimits(): Promise<WithdrawLimit[]> {
-  return apiRequest({ method: 'GET', path: '/UserWithdrawLimit/' })
+  return apiRequest({ method: 'GET', path: '/UserWithdrawLimit/' }).then(readWithdrawLimits)
 }

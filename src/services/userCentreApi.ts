@@ -29,6 +29,8 @@ import {
   readUpdateCheckResult,
   readUserAccount,
 } from './records/readAccount'
+// the money operations' readers
+import { readCollectionAccounts, readUserChargeReply, withdrawRecordsOrNone } from './records/readWallet'
 
 export { getClassSellInfo } from './courseDetailApi'
 export { getBankCards, getUserFundsRecords } from './paymentApi'
@@ -102,18 +104,19 @@ export function giveStudyPoints(gift: StudyPointGift): Promise<unknown> {
 }
 
 /** Without parameters no query is sent and the server's first page comes back. */
-export function getWithdrawals(params?: PageQuery): Promise<PageResult<WithdrawRecord>> {
-  return apiRequest({ method: 'GET', path: '/UserWithdraw/', query: params && { ...params } })
+/** Undefined for an answer that is no list. */
+export function getWithdrawals(params?: PageQuery): Promise<PageResult<WithdrawRecord> | undefined> {
+  return apiRequest({ method: 'GET', path: '/UserWithdraw/', query: params && { ...params } }).then(withdrawRecordsOrNone)
 }
 
 export function submitWithdrawal(withdrawal: NewWithdrawal): Promise<StatusReply> {
-  return apiRequest({ method: 'POST', path: '/UserWithdraw/', body: withdrawal })
+  return apiRequest({ method: 'POST', path: '/UserWithdraw/', body: withdrawal }).then(readStatusReply)
 }
 
 export function getRechargeQrcode(): Promise<PageResult<CollectionAccount>> {
-  return apiRequest({ method: 'GET', path: '/qrcode/' })
+  return apiRequest({ method: 'GET', path: '/qrcode/' }).then(readCollectionAccounts)
 }
 
 export function submitRecharge(charge: UserCharge): Promise<UserChargeReply> {
-  return apiRequest({ method: 'POST', path: '/usercharge/', body: charge })
+  return apiRequest({ method: 'POST', path: '/usercharge/', body: charge }).then(readUserChargeReply)
 }

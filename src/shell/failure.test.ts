@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/dialog', () => ({ alert: vi.fn(async () => undefined) }))
 
-const { alertFirstError } = await import('./failure')
+const { alertFirstError, refusalMsgOr } = await import('./failure')
 const { RequestFailure } = await import('@/services/client')
 const { alert } = await import('@/shell/dialog')
 
@@ -55,5 +55,19 @@ describe('logQuietFailure', () => {
     logQuietFailure('list unavailable', error)
     expect(warn).toHaveBeenCalledWith('list unavailable', logged)
     warn.mockRestore()
+  })
+})
+
+describe('a refusal’s msg', () => {
+  const refusal = (data: unknown) => new RequestFailure('POST', '/x/', { status: 400, data })
+
+  it.each([
+    ['its msg', refusal({ msg: '订单已关闭', detail: 'x' }), '订单已关闭'],
+    ['an empty msg', refusal({ msg: '' }), 'fallback'],
+    ['a msg that is no text', refusal({ msg: 5 }), 'fallback'],
+    ['a body without msg', refusal({ detail: '课程已下架' }), 'fallback'],
+    ['no answer', new RequestFailure('POST', '/x/'), 'fallback'],
+  ])('gives %s', (_label, error, text) => {
+    expect(refusalMsgOr(error, 'fallback')).toBe(text)
   })
 })

@@ -80,3 +80,10 @@ export function smsRefusalTextOrNone(error: unknown): string | undefined {
 export function logQuietFailure(what: string, error: unknown): void {
   console.warn(what, error instanceof Error ? error.message : error)
 }
+
+/** The `msg` of a refusal's body (a payment's refusal says why there), else the fallback. */
+export function refusalMsgOr(error: unknown, fallback: string): string {
+  const body = errorBody(error)
+  const msg = isBodyRecord(body) ? body.msg : undefined
+  return typeof msg === 'string' && msg !== '' ? msg : fallback
+}

@@ -76,7 +76,7 @@ export interface NewPreOrder {
 
 /** Either a refusal ("failed" with `msg`) or the new pre-order's id. */
 export interface PreOrderReply extends StatusReply {
-  class_preorderid?: number
+  class_preorderid?: Id
 }
 
 export interface WxPayOrder {
@@ -97,6 +97,8 @@ export interface WxPayResult {
   paySign?: string
   /** only for trade_type "MWEB" */
   mweb_url?: string
+  /** why no order was made */
+  msg?: string
 }
 
 export interface AlipayQuery {
@@ -217,7 +219,8 @@ export const CardType = { 1: '银行卡', 2: '微信', 3: '支付宝' } as const
 export type CardType = keyof typeof CardType
 
 export interface WithdrawLimit {
-  card_type?: number
+  /** `CardType`; answers may carry it as a digit text */
+  card_type?: Loose<`${CardType}`> | number
   min_amount?: Money
   max_amount?: Money
   prompt_message?: string
@@ -226,7 +229,7 @@ export interface WithdrawLimit {
 /** A payout account. */
 export interface WithdrawAccount {
   /** absent in a new account */
-  id?: number
+  id?: Id
   card_holder?: string
   /** `CardType`, sent as "1", "2" or "3"; answers may carry it as a number */
   card_type?: Loose<`${CardType}`> | number
@@ -279,7 +282,7 @@ export interface UserCharge {
 
 /** An answer carrying `id` counts as accepted. */
 export interface UserChargeReply {
-  id?: number
+  id?: Id
 }
 
 export interface UserSoldStatistics {

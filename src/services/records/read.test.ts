@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOrNone, optional, readIdText, pageOrNone, readCode, readId, readList, readMoney, readNumeric, readPage, readRecord, readText, recordOrNone } from './read'
+import { listOrNone, optional, pageOrNone, readCode, readId, readIdText, readList, readMoney, readNumeric, readPage, readRecord, readStringOrNone, readText, recordOrNone } from './read'
 
 describe('field readers', () => {
   it.each([
@@ -89,5 +89,17 @@ describe('readIdText', () => {
     [null, ''],
   ])('reads %j as %j', (value, read) => {
     expect(readIdText(value)).toBe(read)
+  })
+})
+
+describe('strict text', () => {
+  it.each([
+    ['text', 'a', 'a'],
+    ['empty text', '', ''],
+    ['a number', 12345, undefined],
+    ['null', null, undefined],
+    ['a record', { a: 1 }, undefined],
+  ])('reads %s', (_case, value, read) => {
+    expect(readStringOrNone(value)).toBe(read)
   })
 })

@@ -118,3 +118,6 @@ export const readIdText: Read<string> = (value) => {
   const id = readId(value)
   return id === undefined ? '' : String(id)
 }
+
+/** Text only, as sent (a number is no text here, e.g. a date or a message); undefined otherwise. */
+export const readStringOrNone: Read<string | undefined> = (value) => (typeof value === 'string' ? value : undefined)

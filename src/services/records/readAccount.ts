@@ -19,11 +19,12 @@ import {
   readRecord,
   recordOrNone,
   readTextOrNone,
+  readStringOrNone,
   type Read,
 } from './read'
 
 /** Text only: a number is no picture address or invite code. */
-const readString: Read<string | undefined> = (value) => (typeof value === 'string' ? value : undefined)
+const readString = readStringOrNone
 
 /**
  * Text or a finite number, as sent: the withdrawal page shows a text balance as it

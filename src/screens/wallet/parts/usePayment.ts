@@ -1,12 +1,11 @@
 // The checkout's pay press: the pre-order, then its settlement by environment
 // and pay type. One press at a time; every way it can fail tells the user.
-import { isRecord } from '@/shell/answer'
 import { ref, type Ref } from 'vue'
-import { errorBody } from '@/services/client'
 import { idSegment } from '@/services/pathId'
 import { createPreOrder, getAlipayOrderString, postCashPay, postWxpayOrder } from '@/services/paymentApi'
 import type { ClassSellInfo } from '@/services/records/catalogue'
-import type { Id } from '@/services/records/common'
+import type { PreOrderReply, WxPayResult } from '@/services/records/account'
+import type { Id, StatusReply } from '@/services/records/common'
 import { clientIp } from '@/platform/ipLookup'
 import {
   leaveForPayment,
@@ -31,7 +30,7 @@ import {
   type PayEnvironment,
   type PayTypeCode,
 } from './payRules'
-import { failureJson } from '@/shell/failure'
+import { failureJson, refusalMsgOr } from '@/shell/failure'
 
 export const PAY_TEXTS = {
   failed: '支付失败，请稍后重试',
@@ -58,9 +57,6 @@ export interface PaymentContext {
 }
 
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
 
 
 export function usePayment(ctx: PaymentContext) {
@@ -101,19 +97,19 @@ export function usePayment(ctx: PaymentContext) {
   /** The pre-order to settle; undefined when there is nothing more to do. */
   async function canBuy(course: ClassSellInfo, type: PayTypeCode): Promise<Id | undefined> {
     if (ctx.fromMy) return ctx.preOrderId
-    let answer: unknown
+    let answer: PreOrderReply | undefined
     try {
       answer = await createPreOrder(preOrderBody(course, type))
     } catch (error) {
       void alert(failureJson(error))
       return undefined
     }
-    if (!isRecord(answer)) {
+    if (!answer) {
       void alert(PAY_TEXTS.failed)
       return undefined
     }
     if (answer.status === 'failed') {
-      void alert(textOf(answer.msg) ?? PAY_TEXTS.failed)
+      void alert(answer.msg || PAY_TEXTS.failed)
       return undefined
     }
     const id = answer.class_preorderid
@@ -127,7 +123,7 @@ export function usePayment(ctx: PaymentContext) {
       void alert(PAY_TEXTS.failed)
       return undefined
     }
-    return id as Id
+    return id
   }
 
   async function submit(course: ClassSellInfo, type: PayTypeCode, preOrderId: Id): Promise<void> {
@@ -140,15 +136,15 @@ export function usePayment(ctx: PaymentContext) {
   }
 
   async function cashPay(preOrderId: Id): Promise<void> {
-    let answer: unknown
+    let answer: StatusReply
     try {
       answer = await postCashPay({ pre_orderid: preOrderId })
     } catch (error) {
       void alert(failureJson(error))
       return
     }
-    if (!isRecord(answer) || answer.status !== 'success') {
-      void alert((isRecord(answer) && answer.status === 'failed' && textOf(answer.msg)) || PAY_TEXTS.failed)
+    if (answer.status !== 'success') {
+      void alert((answer.status === 'failed' && answer.msg) || PAY_TEXTS.failed)
       return
     }
     await alert(PAY_TEXTS.success)
@@ -156,18 +152,17 @@ export function usePayment(ctx: PaymentContext) {
   }
 
   /** The WeChat Pay order's answer, or undefined after telling why there is none. */
-  async function wxpayAnswer(course: ClassSellInfo, preOrderId: Id, browser: boolean): Promise<Record<string, unknown> | undefined> {
+  async function wxpayAnswer(course: ClassSellInfo, preOrderId: Id, browser: boolean): Promise<WxPayResult | undefined> {
     const order = wxpayOrder(course, preOrderId, clientIp(), browser)
     if (!order) {
       void alert(PAY_TEXTS.failed)
       return undefined
     }
     try {
-      const answer: unknown = await postWxpayOrder(order)
-      if (isRecord(answer)) return answer
+      const answer = await postWxpayOrder(order)
+      if (answer) return answer
     } catch (error) {
-      const body = errorBody(error)
-      void alert((isRecord(body) && textOf(body.msg)) || PAY_TEXTS.failed)
+      void alert(refusalMsgOr(error, PAY_TEXTS.failed))
       return undefined
     }
     void alert(PAY_TEXTS.failed)
@@ -178,7 +173,7 @@ export function usePayment(ctx: PaymentContext) {
     const answer = await wxpayAnswer(course, preOrderId, true)
     if (!answer) return
     const address = mwebAddress(answer.mweb_url, webAppBase())
-    if (!address || !leaveForPayment(address)) void alert(textOf(answer.msg) ?? PAY_TEXTS.failed)
+    if (!address || !leaveForPayment(address)) void alert(answer.msg || PAY_TEXTS.failed)
   }
 
   async function miniProgramPay(course: ClassSellInfo, preOrderId: Id): Promise<void> {
@@ -191,7 +186,7 @@ export function usePayment(ctx: PaymentContext) {
     if (!answer) return
     const statement = wxpayStatement(answer)
     if (!statement) {
-      void alert(textOf(answer.msg) ?? PAY_TEXTS.failed)
+      void alert(answer.msg || PAY_TEXTS.failed)
       return
     }
     await payFun('wxpay', statement)
@@ -200,12 +195,12 @@ export function usePayment(ctx: PaymentContext) {
   async function shellAlipay(course: ClassSellInfo, preOrderId: Id): Promise<void> {
     let orderText: string | undefined
     try {
-      const answer: unknown = await getAlipayOrderString({
+      const answer = await getAlipayOrderString({
         total_amount: course.class_price ?? '',
         subject: course.class_sell_title ?? '',
         class_preorderid: preOrderId,
       })
-      orderText = isRecord(answer) ? textOf(answer.msg) : undefined
+      orderText = answer.msg || undefined
     } catch (error) {
       console.warn('alipay order failed', error instanceof Error ? error.message : error)
     }

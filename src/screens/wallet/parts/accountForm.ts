@@ -1,6 +1,6 @@
 // The payout-account forms' rules that do not touch the screen: where the form
 // record starts from, which type it starts with, and what a submit may send.
-import { isRecord, text } from '@/shell/answer'
+import { isAnswerRecord, readText } from '@/services/records/read'
 import { idSegment } from '@/services/pathId'
 import { cardTypeLabel, cardTypeOf } from './withdrawRules'
 
@@ -41,7 +41,7 @@ export function emptyAccount(): AccountRecord {
 /** A stored or handed-over account as a form record; its fields become texts. */
 export function toAccountRecord(value: Record<string, unknown>): AccountRecord {
   const record: AccountRecord = { ...value, ...emptyAccount() }
-  for (const field of FIELDS) record[field] = text(value[field])
+  for (const field of FIELDS) record[field] = readText(value[field])
   return record
 }
 
@@ -75,11 +75,11 @@ export interface FormStart {
  * by an earlier visit gives its typed values, never its id.
  */
 export function startForm({ kind, stored, storedLabel, params }: FormStartInput): FormStart {
-  let record = isRecord(stored) ? toAccountRecord(stored) : emptyAccount()
+  let record = isAnswerRecord(stored) ? toAccountRecord(stored) : emptyAccount()
   let label = kind === 'addPayCard' ? '银行卡' : kind === 'addBank' && typeof storedLabel === 'string' ? storedLabel : ''
   let choice: AccountChoice | undefined
 
-  const handed = isRecord(params.cardList) ? params.cardList : undefined
+  const handed = isAnswerRecord(params.cardList) ? params.cardList : undefined
   if (handed) {
     record = toAccountRecord(handed)
     const type = cardTypeOf(handed.card_type)
@@ -87,11 +87,11 @@ export function startForm({ kind, stored, storedLabel, params }: FormStartInput)
     if (kind === 'addBankAccount' && type !== undefined) choice = CHOICE_OF_TYPE[type]
   }
 
-  const region = kind !== 'addBankAccount' && isRecord(params.form) ? params.form : undefined
+  const region = kind !== 'addBankAccount' && isAnswerRecord(params.form) ? params.form : undefined
   if (region) {
-    record.province = text(region.province)
-    record.city = text(region.City)
-    record.district = text(region.District)
+    record.province = readText(region.province)
+    record.city = readText(region.City)
+    record.district = readText(region.District)
   }
 
   if (!handed && !region) delete record.id

@@ -1,15 +1,15 @@
 // The three-stage withdrawal to one account with the per-type limits and the
 // amount step, on both ends.
-import { isRecord, text } from '@/shell/answer'
+import { isAnswerRecord, readText } from '@/services/records/read'
 import { computed, ref, shallowRef, watch } from 'vue'
 import { sendSmsCode } from '@/services/authApi'
 import { getBankCards, getWithdrawLimits } from '@/services/paymentApi'
 import { getCurrentUser, getWithdrawals, submitWithdrawal } from '@/services/userCentreApi'
 import type { NewWithdrawal, WithdrawAccount, WithdrawRecord } from '@/services/records/account'
 import type { Money } from '@/services/records/common'
+import { readWithdrawAccount } from '@/services/records/readWallet'
 import { alert } from '@/shell/dialog'
 import { navigate, routeParams, type RouteName } from '@/shell/navigation'
-import { pageItems } from '@/shell/usePagedList'
 import { useBusy } from '@/shell/useBusy'
 import { WITHDRAW_FAILED, hasBody, replyOf } from './withdrawFeedback'
 import {
@@ -23,6 +23,7 @@ import {
   readAccounts,
   readLimits,
   readUser,
+  withdrawalAccount,
   type Limits,
   type RandomSource,
 } from './withdrawRules'
@@ -47,14 +48,14 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
   const { step, accounts } = SETTINGS[screen]
   const item = routeParams<LimitWithdrawalScreen>().item
 
-  const bankCard = shallowRef<WithdrawAccount>(isRecord(item) ? (item as WithdrawAccount) : placeholderAccount())
+  const bankCard = shallowRef<WithdrawAccount>(isAnswerRecord(item) ? readWithdrawAccount(item) : placeholderAccount())
   const bankCardList = shallowRef<WithdrawAccount[]>([])
   const user_usefull_balance = ref<Money | undefined>(0)
   const phone = ref('')
   const withdraw_money = ref<Money>(step)
   const identifyCode = ref(mrCode(random))
-  const code2 = ref('')
-  const txm = ref(false)
+  const code2 = ref('') // the picture code as typed
+  const txm = ref(false) // the typed picture code did not match: its warning shows
   const code = ref('')
   const limits = shallowRef<Limits>({})
   const withdrawOrder = shallowRef<Partial<WithdrawRecord>>({})
@@ -66,7 +67,7 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
   const alerting = ref(false)
 
   const typeLabel = computed(() => cardTypeLabel(bankCard.value.card_type))
-  const accountDetail = computed(() => `${text(bankCard.value.card_name)} ${lastFour(bankCard.value.card_no)}`)
+  const accountDetail = computed(() => `${readText(bankCard.value.card_name)} ${lastFour(bankCard.value.card_no)}`)
 
   function load(): void {
     void getCurrentUser().then(
@@ -74,11 +75,12 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
         const user = readUser(answer)
         const balance = user.user_usefull_balance
         user_usefull_balance.value = typeof balance === 'number' || typeof balance === 'string' ? balance : undefined
-        phone.value = text(user.mobile)
+        phone.value = readText(user.mobile)
       },
+      // nothing shown: no balance means no withdrawal, and the button says so
       () => undefined,
     )
-    if (!isRecord(item)) {
+    if (!isAnswerRecord(item)) {
       void getBankCards().then(
         (answer) => {
           const list = readAccounts(answer)
@@ -86,6 +88,7 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
           bankCardList.value = list
           bankCard.value = list[0]
         },
+        // nothing shown: the empty account stays and the user can pick one
         () => undefined,
       )
     }
@@ -137,7 +140,7 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
     if (alerting.value) return
     await sms.run(async () => {
       if (!(await amountStands())) return
-      if (text(bankCard.value.card_no) === '') return alert('请绑定银行卡')
+      if (readText(bankCard.value.card_no) === '') return alert('请绑定银行卡')
       if (!pictureCodeMatches(code2.value, identifyCode.value)) {
         txm.value = true
         return
@@ -164,21 +167,17 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
       code: code.value,
       withdraw_money: withdraw_money.value,
       withdraw_status: 'sumbit',
-      withdraw_name: text(account.card_no),
-      card_holder: text(account.card_holder),
-      bank_name: text(account.card_name),
-      // in the form the account record carries it
-      card_type: account.card_type as string,
-      province: text(account.province),
-      city: text(account.city),
-      district: text(account.district),
+      ...withdrawalAccount(account),
+      province: readText(account.province),
+      city: readText(account.city),
+      district: readText(account.district),
     }
   }
 
   async function loadNewest(): Promise<void> {
     try {
-      const newest = pageItems(await getWithdrawals())?.[0]
-      if (isRecord(newest)) withdrawOrder.value = newest as Partial<WithdrawRecord>
+      const newest = (await getWithdrawals())?.results[0]
+      if (newest) withdrawOrder.value = newest
     } catch {
       // stage 3 then shows no time and no number
     }

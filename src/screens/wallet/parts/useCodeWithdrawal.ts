@@ -1,6 +1,6 @@
 // The withdrawal with a picture code and an SMS code, on both ends.
 import { useAccountRemoval } from './usePayoutAccounts'
-import { text } from '@/shell/answer'
+import { readText } from '@/services/records/read'
 import { computed, ref, shallowRef } from 'vue'
 import { sendSmsCode } from '@/services/authApi'
 import { getBankCards } from '@/services/paymentApi'
@@ -24,6 +24,7 @@ import {
   pictureCodeMatches,
   readAccounts,
   readUser,
+  withdrawalAccount,
   type RandomSource,
 } from './withdrawRules'
 import { SMS_FAILED, failureTextOr, smsRefusalText } from '@/shell/failure'
@@ -43,11 +44,11 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
   const accountIndex = ref(0)
   const withdraw_money = ref<Money>(10)
   const identifyCode = ref(mrCode(random))
-  const code2 = ref('')
-  const txm = ref(false)
+  const code2 = ref('') // the picture code as typed
+  const txm = ref(false) // the typed picture code did not match: its warning shows
   const popupVisible = ref(false)
   const codePopup = ref(false)
-  const codeVidfs = ref('')
+  const codeVidfs = ref('') // the SMS code as typed
 
   const sms = useBusy()
   const drawing = useBusy()
@@ -70,6 +71,7 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
   }
 
   async function load(): Promise<void> {
+    // Nothing shown on a failure: the amount tests and the account check say what is missing.
     await Promise.all([
       getCurrentUser().then(
         (answer) => (info.value = readUser(answer)),
@@ -101,7 +103,7 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
     txm.value = false
     await sms.run(async () => {
       try {
-        const answer = await sendSmsCode({ mobile: text(info.value.mobile), use_type: 'withdraw' })
+        const answer = await sendSmsCode({ mobile: readText(info.value.mobile), use_type: 'withdraw' })
         const reply = replyOf(answer)
         if (!hasBody(answer) || reply.status === 'failed') return toast(reply.msg ?? SMS_FAILED)
         toast('已发送验证码到手机！', 600)
@@ -117,11 +119,7 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
       code: codeVidfs.value,
       withdraw_money: withdraw_money.value,
       withdraw_status: 'sumbit',
-      withdraw_name: text(account.card_no),
-      card_holder: text(account.card_holder),
-      bank_name: text(account.card_name),
-      // in the form the account record carries it
-      card_type: account.card_type as string,
+      ...withdrawalAccount(account),
     }
   }
 

@@ -4,12 +4,13 @@ import { computed, ref } from 'vue'
 import { getRechargeQrcode, submitRecharge } from '@/services/userCentreApi'
 import type { CollectionAccount, UserAccount, UserCharge } from '@/services/records/account'
 import { pageItems } from '@/shell/usePagedList'
-import { routeParams } from '@/shell/navigation'
+import { goBack, routeParams } from '@/shell/navigation'
 import { useBusy } from '@/shell/useBusy'
 import { store } from '@/store'
 import { KEYS } from '@/store/keys'
 import { readJson } from '@/store/storage'
-import { isRecord } from './moneyDisplay'
+import { isAnswerRecord } from '@/services/records/read'
+import { readCollectionAccount } from '@/services/records/readWallet'
 
 export type AmountVerdict = 'ok' | 'low' | 'step'
 
@@ -44,17 +45,17 @@ export function topUpRecord(amount: string): UserCharge {
 
 /** Only an answer that carries the new record's `id` is an accepted top-up. */
 export function isAccepted(answer: unknown): boolean {
-  if (!isRecord(answer)) return false
+  if (!isAnswerRecord(answer)) return false
   const id = answer.id
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && /^\d+$/.test(id))
 }
 
 function remarkName(): string {
   const user = routeParams<'recharge'>().user
-  if (isRecord(user) && typeof user.username === 'string') return user.username
+  if (isAnswerRecord(user) && typeof user.username === 'string') return user.username
   // Opened by name: the signed-in user's own record still names the transfer.
   const stored = readJson<Partial<UserAccount> | null>(KEYS.userInfo, null)
-  return isRecord(stored) && typeof stored.username === 'string' ? stored.username : ''
+  return isAnswerRecord(stored) && typeof stored.username === 'string' ? stored.username : ''
 }
 
 export function useRecharge(rules: { min: number; step: number }) {
@@ -68,8 +69,9 @@ export function useRecharge(rules: { min: number; step: number }) {
   async function loadAccount(): Promise<void> {
     try {
       const first = pageItems(await getRechargeQrcode())?.[0]
-      if (isRecord(first)) account.value = first as CollectionAccount
+      if (isAnswerRecord(first)) account.value = readCollectionAccount(first)
     } catch (error) {
+      // nothing shown: the details show an empty account
       console.warn('collection account not loaded', error)
     }
   }
@@ -96,5 +98,17 @@ export function useRecharge(rules: { min: number; step: number }) {
     })
   }
 
-  return { amount, detailsShown, account, name, busy, bottomMargin, sure, finish }
+  /** The "I have paid" button: records the top-up, tells how it went and leaves on success. */
+  async function paid(tell: (message: string) => unknown): Promise<void> {
+    const accepted = await finish()
+    if (accepted === undefined) return
+    if (!accepted) {
+      void tell('提交失败')
+      return
+    }
+    await tell('提交成功')
+    goBack()
+  }
+
+  return { amount, detailsShown, account, name, busy, bottomMargin, sure, finish, paid }
 }

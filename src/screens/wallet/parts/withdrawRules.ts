@@ -1,8 +1,8 @@
 // The withdrawal rules that do not touch the screen: account labels, the
 // picture code, the amount tests of the button and the limit/step check.
-import { isRecord, text } from '@/shell/answer'
+import { isAnswerRecord, readText } from '@/services/records/read'
 import { maskCardNumber } from '@/shell/mask'
-import type { UserAccount, WithdrawAccount, WithdrawLimit } from '@/services/records/account'
+import type { NewWithdrawal, UserAccount, WithdrawAccount, WithdrawLimit } from '@/services/records/account'
 import type { Money } from '@/services/records/common'
 
 export type RandomSource = () => number
@@ -31,32 +31,46 @@ export function lastFour(cardNo: unknown): string {
 
 /** An account's number in a list: a bank card masked to its last four, a WeChat or Alipay account as it is. */
 export function listedNumber(account: WithdrawAccount): string {
-  return cardTypeOf(account.card_type) === 1 ? maskCardNumber(account.card_no) : text(account.card_no)
+  return cardTypeOf(account.card_type) === 1 ? maskCardNumber(account.card_no) : readText(account.card_no)
 }
 
 /** An Alipay account reads "支付宝", any other its bank name. */
 export function accountName(account: WithdrawAccount | undefined): string {
   if (!account) return ''
-  return cardTypeOf(account.card_type) === 3 ? '支付宝' : text(account.card_name)
+  return cardTypeOf(account.card_type) === 3 ? '支付宝' : readText(account.card_name)
+}
+
+/** The fields of a withdrawal that name the account it goes to. */
+export function withdrawalAccount(account: WithdrawAccount): Pick<NewWithdrawal, 'withdraw_name' | 'card_holder' | 'bank_name' | 'card_type'> {
+  return {
+    withdraw_name: readText(account.card_no),
+    card_holder: readText(account.card_holder),
+    bank_name: readText(account.card_name),
+    // in the form the account record carries it
+    card_type: account.card_type as string,
+  }
 }
 
 // ---- records as they arrive ----
 
 
-/** The user record, or an empty one for an answer of another shape. */
+/**
+ * The user record, or an empty one for an answer of another shape.
+ * Only until getCurrentUser reads its answer itself; then its callers take that.
+ */
 export function readUser(answer: unknown): Partial<UserAccount> {
-  return isRecord(answer) ? (answer as Partial<UserAccount>) : {}
+  return isAnswerRecord(answer) ? (answer as Partial<UserAccount>) : {}
 }
 
 /** The accounts of a `getBankCards` answer; entries that are not records are left out. */
 export function readAccounts(answer: unknown): WithdrawAccount[] {
-  const results = isRecord(answer) ? answer.results : undefined
-  return Array.isArray(results) ? (results.filter(isRecord) as WithdrawAccount[]) : []
+  const results = isAnswerRecord(answer) ? answer.results : undefined
+  return Array.isArray(results) ? (results.filter(isAnswerRecord) as WithdrawAccount[]) : []
 }
 
 /** Accounts worth drawing in a list: those that carry an id. */
 export function listedAccounts(answer: unknown): WithdrawAccount[] {
-  return readAccounts(answer).filter((account) => account.id !== undefined && account.id !== null && text(account.id) !== '')
+  return readAccounts(answer).filter((account) => account.id !== undefined && account.id !== null && readText(account.id) !== '')
 }
 
 export interface Limits {
@@ -69,7 +83,7 @@ export function readLimits(answer: unknown): Limits {
   const limits: Limits = {}
   if (!Array.isArray(answer)) return limits
   for (const row of answer) {
-    if (!isRecord(row)) continue
+    if (!isAnswerRecord(row)) continue
     const type = cardTypeOf(row.card_type)
     if (type === 1) limits.bank = row as WithdrawLimit
     else if (type === 3) limits.alipay = row as WithdrawLimit
@@ -141,8 +155,8 @@ export function checkLimits(amount: Money, cardType: unknown, limits: Limits, st
   const row = type === 3 ? limits.alipay : type === 1 ? limits.bank : undefined
   if (row) {
     const value = amountValue(current)
-    if (outOfRange(Number.isNaN(value) && text(current).trim() === '' ? 0 : value, row)) {
-      alerts.push(text(row.prompt_message) || '提现金额不在可提现范围内')
+    if (outOfRange(Number.isNaN(value) && readText(current).trim() === '' ? 0 : value, row)) {
+      alerts.push(readText(row.prompt_message) || '提现金额不在可提现范围内')
       current = row.min_amount ?? ''
     }
   }

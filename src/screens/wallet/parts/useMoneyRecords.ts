@@ -5,7 +5,8 @@ import { getCurrentUser, getWithdrawals } from '@/services/userCentreApi'
 import { getExpenseFundsRecords, getIncomeFundsRecords } from '@/services/paymentApi'
 import type { FundsRecord, UserAccount, WithdrawRecord } from '@/services/records/account'
 import { usePagedList } from '@/shell/usePagedList'
-import { isRecord } from './moneyDisplay'
+import { isAnswerRecord } from '@/services/records/read'
+import { readUser } from './withdrawRules'
 
 export type RecordKind = 'withdraw' | 'income' | 'expense'
 
@@ -15,17 +16,14 @@ export function useMoneyRecords(pageSize: number, kinds: readonly RecordKind[]) 
     withdraw: usePagedList<WithdrawRecord>({
       fetchPage: (page, size) => getWithdrawals({ page, page_size: size }),
       pageSize,
-      accept: isRecord,
     }),
     income: usePagedList<FundsRecord>({
       fetchPage: (page, size) => getIncomeFundsRecords({ page, page_size: size }),
       pageSize,
-      accept: isRecord,
     }),
     expense: usePagedList<FundsRecord>({
       fetchPage: (page, size) => getExpenseFundsRecords({ page, page_size: size }),
       pageSize,
-      accept: isRecord,
     }),
   }
 
@@ -37,8 +35,9 @@ export function useMoneyRecords(pageSize: number, kinds: readonly RecordKind[]) 
   async function loadAccount(): Promise<void> {
     try {
       const answer: unknown = await getCurrentUser()
-      if (isRecord(answer)) account.value = answer as Partial<UserAccount>
+      if (isAnswerRecord(answer)) account.value = readUser(answer)
     } catch (error) {
+      // nothing shown: the balances read 0
       console.warn('account not loaded', error)
     }
   }

@@ -1,6 +1,6 @@
 // The checkout's rules that do not touch the screen: where it runs, which pay
 // types that place can settle, and the records it sends.
-import { text } from '@/shell/answer'
+import { readText } from '@/services/records/read'
 import { isWebAddress } from '@/platform/plus'
 import { toFen } from '@/shell/money'
 import type { NewPreOrder, PayType, UserAccount, WxPayOrder, WxPayResult } from '@/services/records/account'
@@ -61,7 +61,7 @@ function count(value: unknown): number | undefined {
 }
 
 /** Sold out, or more study score needed than the learner has: the button says "预约". */
-export function reservesOnly(course: ClassSellInfo, account: UserAccount | null): boolean {
+export function reservesOnly(course: ClassSellInfo, account: Partial<UserAccount> | null): boolean {
   const amount = count(course.class_amount)
   const sold = count(course.class_selled_amount)
   if (amount !== undefined && sold !== undefined && amount <= sold) return true
@@ -127,14 +127,14 @@ export interface WxpayStatement {
 export function wxpayStatement(answer: unknown): WxpayStatement | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined
   const result = answer as WxPayResult
-  if (text(result.prepay_id) === '') return undefined
+  if (readText(result.prepay_id) === '') return undefined
   return {
-    appid: text(result.appid),
-    partnerid: text(result.mch_id),
-    prepayid: text(result.prepay_id),
+    appid: readText(result.appid),
+    partnerid: readText(result.mch_id),
+    prepayid: readText(result.prepay_id),
     package: 'Sign=WXPay',
-    noncestr: text(result.nonceStr),
-    timestamp: text(result.timeStamp),
-    sign: text(result.paySign),
+    noncestr: readText(result.nonceStr),
+    timestamp: readText(result.timeStamp),
+    sign: readText(result.paySign),
   }
 }

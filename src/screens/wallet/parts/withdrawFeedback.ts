@@ -1,5 +1,5 @@
 // How the withdrawal and payout-account screens read answers and tell the user.
-import { isRecord } from '@/shell/answer'
+import { isAnswerRecord } from '@/services/records/read'
 import { showToast } from 'vant'
 
 export function toast(message: string, duration = 1200): void {
@@ -14,7 +14,7 @@ export function hasBody(answer: unknown): boolean {
 
 /** `status` and `msg` of a `StatusReply`, whatever shape the answer has. */
 export function replyOf(answer: unknown): { status?: string; msg?: string } {
-  if (!isRecord(answer)) return {}
+  if (!isAnswerRecord(answer)) return {}
   return {
     status: typeof answer.status === 'string' ? answer.status : undefined,
     msg: typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : undefined,

@@ -3,7 +3,7 @@ import { getClassSellInfo } from '@/services/courseDetailApi'
 import { getSoldStatistics } from '@/services/certificationApi'
 import type { UserSoldStatistics } from '@/services/records/account'
 import { pageItems } from '@/shell/usePagedList'
-import { isRecord } from './moneyDisplay'
+import { isAnswerRecord, readStringOrNone } from '@/services/records/read'
 
 export interface SoldCourseRow extends UserSoldStatistics {
   imgUrl: string
@@ -12,13 +12,14 @@ export interface SoldCourseRow extends UserSoldStatistics {
   missing: boolean
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
+// a number is no name here
+const text = (value: unknown) => readStringOrNone(value) ?? ''
 
 /** The picture and name of a course from its detail answer; undefined for a detail without a course. */
 export function courseOfDetail(detail: unknown): { imgUrl: string; title: string } | undefined {
-  const info = isRecord(detail) ? detail.class_sell_info : undefined
-  const course = isRecord(info) ? info.class_name : undefined
-  if (!isRecord(course)) return undefined
+  const info = isAnswerRecord(detail) ? detail.class_sell_info : undefined
+  const course = isAnswerRecord(info) ? info.class_name : undefined
+  if (!isAnswerRecord(course)) return undefined
   return { imgUrl: text(course.class_pic_url), title: text(course.class_name) }
 }
 
@@ -26,11 +27,12 @@ export function courseOfDetail(detail: unknown): { imgUrl: string; title: string
  * One page of sold courses with their pictures and names, in the order of the
  * statistics; a course whose detail fails stays as a placeholder row.
  */
-export async function soldCoursesPage(page: number, pageSize: number): Promise<{ results: SoldCourseRow[] } | unknown> {
+export async function soldCoursesPage(page: number, pageSize: number): Promise<{ results: SoldCourseRow[] } | undefined> {
   const answer = await getSoldStatistics({ page, page_size: pageSize })
   const entries = pageItems(answer)
-  if (!entries) return answer
-  const stats = entries.filter(isRecord) as UserSoldStatistics[]
+  // an answer that is no list: the list shows its failure
+  if (!entries) return undefined
+  const stats = entries.filter(isAnswerRecord) as UserSoldStatistics[]
   const details = await Promise.allSettled(stats.map((stat) => getClassSellInfo(stat.class_sell_info ?? '')))
   const results = stats.map((stat, index): SoldCourseRow => {
     const outcome = details[index]

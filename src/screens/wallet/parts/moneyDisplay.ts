@@ -1,7 +1,6 @@
 // How the wallet screens write figures, dates and labels of money records.
 import { FundType, WithdrawStatus } from '@/services/records/account'
 
-export { isRecord } from '@/shell/answer'
 
 
 /** A figure as received; 0 when it is missing, empty, not a number or zero. */

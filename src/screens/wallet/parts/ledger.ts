@@ -1,6 +1,7 @@
 // Rows of the points and funds ledgers.
 import type { FundsRecord, RightsRecord } from '@/services/records/account'
-import { amountText, dateTimeText, isRecord } from './moneyDisplay'
+import { amountText, dateTimeText } from './moneyDisplay'
+import { isAnswerRecord } from '@/services/records/read'
 
 export interface LedgerRow {
   title: string
@@ -41,4 +42,4 @@ export function fundsRow(record: FundsRecord): LedgerRow {
   }
 }
 
-export const isLedgerRecord = (item: unknown): item is Record<string, unknown> => isRecord(item)
+export const isLedgerRecord = (item: unknown): item is Record<string, unknown> => isAnswerRecord(item)
