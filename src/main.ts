@@ -5,7 +5,7 @@ import { installHandOver, navigate } from './shell/navigation'
 import { filters } from './shell/filters'
 import { startPage } from './shell/pageStart'
 import { installKeyboardAccess } from './shell/keyboard'
-import { startHomeOnFirstAddress } from './screens/catalogue/homeStart'
+import { startHomeOnFirstAddress } from './screens/catalogue/parts/homeStart'
 import { apiClientPlugin } from './services/client'
 import { store, storeKey } from './store'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { getClassSellInfoList } from '@/services/homeCatalogueApi'
-import { PRICE_RANGES, useRecommendList } from './recommendList'
-import { useCourseStrip } from './courseStrip'
+import { PRICE_RANGES, useRecommendList } from './parts/recommendList'
+import { useCourseStrip } from './parts/courseStrip'
 
 vi.mock('@/services/homeCatalogueApi', () => ({ getClassSellInfoList: vi.fn() }))
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { amount, courseView, courseViews } from './courseView'
-import { detailView, lecturerView, saleBar } from './parts/courseDetail'
+import { detailView, lecturerView, saleBar } from './courseDetail'
 
 const sell = (id: unknown, extra: Record<string, unknown> = {}) => ({
   id,
