@@ -481,9 +481,9 @@ test.describe('published courses', () => {
     await expect(page.getByText('课程简介')).toBeVisible()
     expect(await server.requests({ path: /^\/classsellinfo\// })).toHaveLength(1)
 
-    // courseDesc without an id asks for course 0.
+    // courseDesc without an id asks for course 0: one fresh load of it, so one request.
+    await page.goto('about:blank')
     await page.goto('/#/courseDesc')
-    await page.reload()
     await expect.poll(async () => (await server.requests({ path: '/classsellinfo/0/' })).length).toBe(1)
   })
 })
