@@ -1,6 +1,7 @@
 // The checkout's rules that do not touch the screen: where it runs, which pay
 // types that place can settle, and the records it sends.
-import { readText } from '@/services/records/read'
+import { readText, recordOrNone } from '@/services/records/read'
+import { readClassSellInfo } from '@/services/records/readCatalogue'
 import { isWebAddress } from '@/platform/plus'
 import { toFen } from '@/shell/money'
 import type { NewPreOrder, PayType, UserAccount, WxPayOrder, WxPayResult } from '@/services/records/account'
@@ -51,9 +52,8 @@ export function emptyCourse(): ClassSellInfo {
 }
 
 /** A handed-over or stored value that can stand for the course being paid. */
-export function isCourseRecord(value: unknown): value is ClassSellInfo {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** A course to pay for, from a hand-over or storage, read as a course on sale; undefined when it is no record. */
+export const readPayCourse = recordOrNone(readClassSellInfo)
 
 function count(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value

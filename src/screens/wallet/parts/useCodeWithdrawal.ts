@@ -23,7 +23,6 @@ import {
   mrCode,
   pictureCodeMatches,
   readAccounts,
-  readUser,
   withdrawalAccount,
   type RandomSource,
 } from './withdrawRules'
@@ -74,7 +73,7 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
     // Nothing shown on a failure: the amount tests and the account check say what is missing.
     await Promise.all([
       getCurrentUser().then(
-        (answer) => (info.value = readUser(answer)),
+        (answer) => (info.value = answer ?? {}),
         () => undefined,
       ),
       getBankCards().then(

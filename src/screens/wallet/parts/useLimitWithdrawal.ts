@@ -22,7 +22,6 @@ import {
   pictureCodeMatches,
   readAccounts,
   readLimits,
-  readUser,
   withdrawalAccount,
   type Limits,
   type RandomSource,
@@ -72,7 +71,7 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
   function load(): void {
     void getCurrentUser().then(
       (answer) => {
-        const user = readUser(answer)
+        const user = answer ?? {}
         const balance = user.user_usefull_balance
         user_usefull_balance.value = typeof balance === 'number' || typeof balance === 'string' ? balance : undefined
         phone.value = readText(user.mobile)

@@ -5,8 +5,6 @@ import { getCurrentUser, getWithdrawals } from '@/services/userCentreApi'
 import { getExpenseFundsRecords, getIncomeFundsRecords } from '@/services/paymentApi'
 import type { FundsRecord, UserAccount, WithdrawRecord } from '@/services/records/account'
 import { usePagedList } from '@/shell/usePagedList'
-import { isAnswerRecord } from '@/services/records/read'
-import { readUser } from './withdrawRules'
 
 export type RecordKind = 'withdraw' | 'income' | 'expense'
 
@@ -34,8 +32,8 @@ export function useMoneyRecords(pageSize: number, kinds: readonly RecordKind[]) 
 
   async function loadAccount(): Promise<void> {
     try {
-      const answer: unknown = await getCurrentUser()
-      if (isAnswerRecord(answer)) account.value = readUser(answer)
+      const answer = await getCurrentUser()
+      if (answer) account.value = answer
     } catch (error) {
       // nothing shown: the balances read 0
       console.warn('account not loaded', error)

@@ -2,7 +2,7 @@
 // picture code, the amount tests of the button and the limit/step check.
 import { isAnswerRecord, readText } from '@/services/records/read'
 import { maskCardNumber } from '@/shell/mask'
-import type { NewWithdrawal, UserAccount, WithdrawAccount, WithdrawLimit } from '@/services/records/account'
+import type { NewWithdrawal, WithdrawAccount, WithdrawLimit } from '@/services/records/account'
 import type { Money } from '@/services/records/common'
 
 export type RandomSource = () => number
@@ -58,9 +58,6 @@ export function withdrawalAccount(account: WithdrawAccount): Pick<NewWithdrawal,
  * The user record, or an empty one for an answer of another shape.
  * Only until getCurrentUser reads its answer itself; then its callers take that.
  */
-export function readUser(answer: unknown): Partial<UserAccount> {
-  return isAnswerRecord(answer) ? (answer as Partial<UserAccount>) : {}
-}
 
 /** The accounts of a `getBankCards` answer; entries that are not records are left out. */
 export function readAccounts(answer: unknown): WithdrawAccount[] {
