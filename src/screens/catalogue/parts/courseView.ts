@@ -1,11 +1,9 @@
 // What the course lists show of a course on sale, from its read record.
 import type { Money } from '@/services/records/common'
-import { readId, readPage, readText } from '@/services/records/read'
+import { readPage, readText } from '@/services/records/read'
 import { readClassSellInfo } from '@/services/records/readCatalogue'
-import { isRecord, type Dict } from '@/shell/answer'
 
 // Still read so by the home page's own files.
-export { asList, asRecord, idText, isRecord, listRecords, text, type Dict } from '@/shell/answer'
 
 /** A count or amount shown with 0 standing for empty, missing or zero. */
 export function amount(value: unknown): string {
@@ -53,9 +51,4 @@ const readCourses = readPage(readClassSellInfo)
 /** The courses of a list answer that carry an id. */
 export function courseViews(answer: unknown): CourseView[] {
   return readCourses(answer).results.map(courseView).filter((course) => course.id !== '')
-}
-
-/** Whether a list entry is a course on sale with an id. */
-export function hasCourseId(item: unknown): item is Dict {
-  return isRecord(item) && readId(item.id) !== undefined
 }

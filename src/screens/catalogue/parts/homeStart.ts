@@ -14,12 +14,12 @@ export const HOME_BANNERS_QUERY = 'product=1&banner_location=1'
 export const firstListQuery = () => recommendQuery(DEFAULT_BOUNDS, false, 1, recommendPageSize(0))
 
 export interface HomeStart {
-  banners: Promise<unknown>
-  categories: Promise<unknown>
-  notices: Promise<unknown>
+  banners: ReturnType<typeof getBanners>
+  categories: ReturnType<typeof getCategories>
+  notices: ReturnType<typeof getPlatformNotes>
   /** Sent when the categories answered before the screen was created (and outside WeChat, whose lists wait for the environment). */
-  list?: Promise<unknown>
-  strip?: Promise<unknown>
+  list?: ReturnType<typeof getClassSellInfoList>
+  strip?: ReturnType<typeof getClassSellInfoList>
 }
 
 let started: HomeStart | undefined

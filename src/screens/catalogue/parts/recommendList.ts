@@ -2,9 +2,11 @@
 // the first 4 and then 10 at a time.
 import { ref, type Ref } from 'vue'
 import { getClassSellInfoList } from '@/services/homeCatalogueApi'
-import type { ClassSellInfoQuery } from '@/services/records/catalogue'
-import { pageItems, usePagedList } from '@/shell/usePagedList'
-import { asRecord, hasCourseId, isRecord, type Dict } from './courseView'
+import type { ClassSellInfo, ClassSellInfoQuery } from '@/services/records/catalogue'
+import { isAnswerRecord, readId } from '@/services/records/read'
+import { usePagedList } from '@/shell/usePagedList'
+
+type FirstPage = ReturnType<typeof getClassSellInfoList>
 
 export interface PriceRange {
   id: string
@@ -40,11 +42,10 @@ export function recommendQuery(bounds: PriceBounds, iosMiniProgram: boolean, pag
 
 /**
  * Only what a card reads (`courseView`), so a list grown to hundreds of courses
- * does not hold every answer whole; anything but a record stays as it came.
+ * does not hold every answer whole.
  */
-export function cardFields(entry: unknown): unknown {
-  if (!isRecord(entry)) return entry
-  const course = asRecord(entry.class_name)
+export function cardFields(entry: ClassSellInfo): ClassSellInfo {
+  const course = entry.class_name ?? {}
   return {
     id: entry.id,
     class_sell_title: entry.class_sell_title,
@@ -68,27 +69,27 @@ const sameBounds = (a: PriceBounds, b: PriceBounds) => (a.gt ?? '') === (b.gt ??
  * `handed`: the first page's answer when its request is already under way (sent
  * under the default filter outside the iOS mini-program); taken only for that page.
  */
-export function useRecommendList(iosMiniProgram: Ref<boolean>, handed?: () => Promise<unknown> | undefined) {
+export function useRecommendList(iosMiniProgram: Ref<boolean>, handed?: () => FirstPage | undefined) {
   const bounds = ref<PriceBounds>({ ...DEFAULT_BOUNDS })
   const selectedRange = ref<string>()
   let firstAsked = false
-  const takeHanded = (page: number, size: number): Promise<unknown> | undefined => {
+  const takeHanded = (page: number, size: number): FirstPage | undefined => {
     if (firstAsked) return undefined
     firstAsked = true
     const fits = page === 1 && size === recommendPageSize(0) && !iosMiniProgram.value && sameBounds(bounds.value, DEFAULT_BOUNDS)
     return fits ? handed?.() : undefined
   }
-  const list = usePagedList<Dict>({
+  const list = usePagedList<ClassSellInfo>({
     fetchPage: async (page, size) => {
-      const answer: unknown = await (takeHanded(page, size) ?? getClassSellInfoList(recommendQuery(bounds.value, iosMiniProgram.value, page, size)))
-      const entries = pageItems(answer)
-      if (!entries) return answer
+      const answer = await (takeHanded(page, size) ?? getClassSellInfoList(recommendQuery(bounds.value, iosMiniProgram.value, page, size)))
+      // No list: the list says it failed.
+      if (!answer) return answer
       // `next` goes along: a first page that is the last one ends the list.
-      const next = typeof answer === 'object' && answer !== null && 'next' in answer ? (answer as { next: unknown }).next : undefined
-      return { next, results: entries.map(cardFields) }
+      return { next: answer.next, results: answer.results.map((entry) => (isAnswerRecord(entry) ? cardFields(entry) : entry)) }
     },
     pageSize: recommendPageSize,
-    accept: hasCourseId,
+    // Entries read elsewhere (or not at all) are checked again: a card needs a course with an id.
+    accept: (entry): entry is ClassSellInfo => isAnswerRecord(entry) && readId(entry.id) !== undefined,
   })
 
   /** Marks a range and takes its bounds for the next load. */
