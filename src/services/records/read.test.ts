@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOrNone, optional, pageOrNone, readCode, readId, readIdText, readList, readMoney, readNumeric, readPage, readRecord, readStringOrNone, readText, recordOrNone } from './read'
+import { listOrNone, optional, readAsSent, readWordCode, pageOrNone, readCode, readId, readIdText, readList, readMoney, readNumeric, readPage, readRecord, readStringOrNone, readText, recordOrNone } from './read'
 
 describe('field readers', () => {
   it.each([
@@ -101,5 +101,19 @@ describe('strict text', () => {
     ['a record', { a: 1 }, undefined],
   ])('reads %s', (_case, value, read) => {
     expect(readStringOrNone(value)).toBe(read)
+  })
+})
+
+describe('values kept as sent', () => {
+  const word = readWordCode({ publish: '发布', draft: '草稿' } as const)
+  it.each([
+    ['a number', readAsSent, 4, 4],
+    ['its digits, still text', readAsSent, '4', '4'],
+    ['NaN', readAsSent, Number.NaN, undefined],
+    ['a listed word', word, 'draft', 'draft'],
+    ['a word the table lacks', word, 'toString', undefined],
+    ['a number for a word', word, 1, undefined],
+  ])('%s', (_label, read, value, expected) => {
+    expect((read as (v: unknown) => unknown)(value)).toEqual(expected)
   })
 })

@@ -121,3 +121,18 @@ export const readIdText: Read<string> = (value) => {
 
 /** Text only, as sent (a number is no text here, e.g. a date or a message); undefined otherwise. */
 export const readStringOrNone: Read<string | undefined> = (value) => (typeof value === 'string' ? value : undefined)
+
+/** A finite number or a text, as it came (4 and "4" each kept of its kind): for values shown or sent back as sent. */
+export const readAsSent: Read<number | string | undefined> = (value) =>
+  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined
+
+/** A code of a numbered table sent as a number or as its digits ("2"), read as the number; `readCode` takes numbers only. */
+export function readCodeOrDigits<T extends Record<number, string>>(table: T): Read<(keyof T & number) | undefined> {
+  const code = readCode(table)
+  return (value) => code(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value)
+}
+
+/** A code of a table keyed by words (`{ publish: '发布' }`); undefined for any other value. */
+export function readWordCode<T extends Record<string, string>>(table: T): Read<(keyof T & string) | undefined> {
+  return (value) => (typeof value === 'string' && Object.hasOwn(table, value) ? (value as keyof T & string) : undefined)
+}

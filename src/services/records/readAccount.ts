@@ -20,18 +20,13 @@ import {
   recordOrNone,
   readTextOrNone,
   readStringOrNone,
+  readAsSent,
   type Read,
 } from './read'
 
 /** Text only: a number is no picture address or invite code. */
 const readString = readStringOrNone
 
-/**
- * Text or a finite number, as sent: the withdrawal page shows a text balance as it
- * came, and a mobile is shown masked as either while only a text one can be sent.
- */
-const readAsSent: Read<string | number | undefined> = (value) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
 
 /**
  * The course nested in an order, kept as sent: it is handed on whole to the player
@@ -43,6 +38,7 @@ const readSoldCourse: Read<ClassSellInfo | undefined> = (value) =>
 export const readUserAccount = readRecord<UserAccount>({
   id: readId,
   username: readTextOrNone,
+  // as sent: a mobile is shown masked as either, only a text one is sent
   mobile: readAsSent,
   user_pic: readString,
   user_invite_code: readString,

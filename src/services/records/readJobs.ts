@@ -22,36 +22,21 @@ import { PublishStatus } from './workbench'
 import {
   optional,
   pageOrNone,
+  readAsSent,
   readCode,
+  readCodeOrDigits,
   readId,
   readList,
   readNumber,
   readRecord,
+  readStringOrNone,
   readText,
+  readWordCode,
   type Read,
 } from './read'
 
-/** Text only: a number is no date, name or code here. */
-export const readTextOnly: Read<string | undefined> = (value) => (typeof value === 'string' ? value : undefined)
-
-/** A code of a table keyed by words (`{ publish: '发布' }`); undefined for any other value. */
-export function readWordCode<T extends Record<string, string>>(table: T): Read<(keyof T & string) | undefined> {
-  return (value) => (typeof value === 'string' && Object.hasOwn(table, value) ? (value as keyof T & string) : undefined)
-}
-
-/**
- * A code of a numbered table sent as a number or as its digits ("2"), read as the number.
- * The seeker form takes such codes from what it stored or was handed; the posting form
- * takes numbers only (`readCode`).
- */
-export function readCodeOrDigits<T extends Record<number, string>>(table: T): Read<(keyof T & number) | undefined> {
-  const code = readCode(table)
-  return (value) => code(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value)
-}
-
-/** A finite number or a text, as it came (a year, a month, a code shown as it is). */
-export const readNumberOrText: Read<number | string | undefined> = (value) =>
-  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined
+/** The seeker form takes codes as numbers or digits (what it stored or was handed); the posting form numbers only. */
+export { readCodeOrDigits } from './read'
 
 /** Tag ids: the whole numbers of a list; anything else reads as none. */
 export const readIdList: Read<number[]> = (value) =>
@@ -65,16 +50,16 @@ function orEmpty<T>(read: Read<T | undefined>): Read<T | '' | undefined> {
   return (value) => (value === '' ? '' : read(value))
 }
 
-export const readTagName = readRecord<TagName>({ name: optional((value) => readTextOnly(value) ?? '') })
+export const readTagName = readRecord<TagName>({ name: optional((value) => readStringOrNone(value) ?? '') })
 const tagNames = optional(readList(readTagName))
 
 export const readWorkEntry = readRecord<WorkEntry>({
   company: text,
   job_title: text,
-  from_year: readNumberOrText,
-  from_month: readNumberOrText,
-  to_year: readNumberOrText,
-  to_month: readNumberOrText,
+  from_year: readAsSent,
+  from_month: readAsSent,
+  to_year: readAsSent,
+  to_month: readAsSent,
   work_description: text,
 })
 
@@ -82,10 +67,10 @@ export const readEducationEntry = readRecord<EducationEntry>({
   school: text,
   degree: orEmpty(readCodeOrDigits(EducationDegree)),
   major: text,
-  from_year: readNumberOrText,
-  from_month: readNumberOrText,
-  to_year: readNumberOrText,
-  to_month: readNumberOrText,
+  from_year: readAsSent,
+  from_month: readAsSent,
+  to_year: readAsSent,
+  to_month: readAsSent,
   jobinfo: text,
 })
 
@@ -96,7 +81,7 @@ export const readJobSeekerInfo = readRecord<JobSeekerInfo>({
   id: readId,
   job_title: text,
   expect_salary: text,
-  working_years: nullOr(readNumberOrText),
+  working_years: nullOr(readAsSent),
   user_name: text,
   user_sex: text,
   user_age: text,
@@ -121,7 +106,7 @@ export const readJobSeekerInfo = readRecord<JobSeekerInfo>({
   personal_tags: ids,
   benefits_tags: ids,
   status: readCode(ReviewStatus),
-  publish_date: readTextOnly,
+  publish_date: readStringOrNone,
   province_name: text,
   city_name: text,
   district_name: text,
@@ -133,7 +118,7 @@ export const readRecruitInfo = readRecord<RecruitInfo>({
   id: readId,
   recruit_title: text,
   recruit_salary: text,
-  recruit_working_years: nullOr(readNumberOrText),
+  recruit_working_years: nullOr(readAsSent),
   degree_request: nullOr(readCodeOrDigits(EducationDegree)),
   recruit_desc: text,
   recruit_entity_name: text,
@@ -152,8 +137,8 @@ export const readRecruitInfo = readRecord<RecruitInfo>({
   recruite_click_num: orEmpty(readNumber),
   user: readNumber,
   status: readCode(ReviewStatus),
-  create_date: readTextOnly,
-  update_date: readTextOnly,
+  create_date: readStringOrNone,
+  update_date: readStringOrNone,
   // shown as it comes, numbers too
   recruit_deadline: text,
   recruit_salary_begin: text,
@@ -167,19 +152,19 @@ export const readRecruitInfo = readRecord<RecruitInfo>({
 
 export const readJobTag = readRecord<JobTag>({ id: readNumber, name: text })
 
-export const readRecruitmentBenefit = readRecord<RecruitmentBenefit>({ ecruitment_benefits_item: readTextOnly })
+export const readRecruitmentBenefit = readRecord<RecruitmentBenefit>({ ecruitment_benefits_item: readStringOrNone })
 
 export const readApplyJobRecord = readRecord<ApplyJobRecord>({
   id: readNumber,
   user_mobile: text,
-  add_time: readTextOnly,
+  add_time: readStringOrNone,
   // "/applyJob/" sends a short posting ({id, recruit_title}), "/applyJobList/" the whole one
   recruit_info: readRecruitInfo,
 })
 
 export const readApplyPersonRecord = readRecord<ApplyPersonRecord>({
   id: readNumber,
-  add_time: readTextOnly,
+  add_time: readStringOrNone,
   job_info: readJobSeekerInfo,
 })
 
@@ -187,8 +172,8 @@ export const readNewsInfo = readRecord<NewsInfo>({
   id: readNumber,
   news_title: text,
   news_status: readWordCode(PublishStatus),
-  news_date: readTextOnly,
-  create_date: readTextOnly,
+  news_date: readStringOrNone,
+  create_date: readStringOrNone,
   news_publisher_avatar: text,
   news_publisher_name: text,
   news_source: text,
@@ -200,7 +185,7 @@ export const readClassSubmission = readRecord<ClassSubmission>({
   id: readNumber,
   title: text,
   submit_status: readWordCode(PublishStatus),
-  create_date: readTextOnly,
+  create_date: readStringOrNone,
 })
 
 /** The lists whose screens end their paging on an answer that is no list. */

@@ -3,13 +3,16 @@ import type { LecturerInfo, PictureRef } from './catalogue'
 import type { Id } from './common'
 import {
   optional,
+  readAsSent,
   readBoolean,
   readCode,
+  readCodeOrDigits,
   readId,
   readList,
   readNumber,
   readRecord,
   readTextOrNone,
+  readWordCode,
   type Read,
 } from './read'
 import {
@@ -25,28 +28,19 @@ import {
   type PromotingAd,
 } from './workbench'
 
-/** A status code as it came: 4 and "4" are both kept, of their own kind. */
-export const readStatusCode: Read<number | string | undefined> = (value) =>
-  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined
 
-/** A code of a table sent as a number or as its digits; anything outside the table is none. */
-function readCodeOrDigits<T extends Record<number, string>>(table: T): Read<(keyof T & number) | undefined> {
-  const read = readCode(table)
-  return (value) => read(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value)
-}
+
+/** A status code as it came: 4 and "4" are both kept, of their own kind. */
+export const readStatusCode = readAsSent
+
+/** An amount as the form keeps it: a finite number, or any text (a cleared field is ""). */
+export const readAmountAsSent = readAsSent
 
 export const readEnterpriseType = readCodeOrDigits(EnterpriseType)
 
 export const readAdBudget = readCodeOrDigits(AdBudget)
 
-/** An amount as the form keeps it: a finite number, or any text (a cleared field is ""). */
-export const readAmountAsSent: Read<number | string | undefined> = (value) => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  return typeof value === 'string' ? value : undefined
-}
 
-const readListedText = <T extends string>(table: Record<T, string>): Read<T | undefined> => (value) =>
-  typeof value === 'string' && Object.prototype.hasOwnProperty.call(table, value) ? (value as T) : undefined
 
 export const readEnterpriseCertification = readRecord<EnterpriseCertification>({
   enterprise_name: readTextOrNone,
@@ -68,7 +62,7 @@ export const readPromotingAd = readRecord<PromotingAd>({
   end_date: readTextOrNone,
   content: readTextOrNone,
   contact_number: readTextOrNone,
-  status: readListedText(PublishStatus),
+  status: readWordCode(PublishStatus),
   budget: readAdBudget,
   enterprise_name: readTextOrNone,
   created: readTextOrNone,
