@@ -1,7 +1,6 @@
 import { apiRequest } from './client'
 import { pathId, plainQuery } from './pathId'
-import type { UserSoldRecord, UserSoldStatistics } from './records/account'
-import type { Id, PageResult } from './records/common'
+import type { Id } from './records/common'
 import { listOrNone, recordOrNone } from './records/read'
 import { readEnterpriseCertification, readPersonCertification } from './records/readWorkbench'
 import type {
@@ -36,13 +35,13 @@ export function getPersonCertifications(): Promise<PersonCertification[] | undef
   return apiRequest({ method: 'GET', path: '/person-certification/' }).then(listOrNone(readPersonCertification))
 }
 
-export function getSoldStatistics(paging: SoldPage): Promise<PageResult<UserSoldStatistics>> {
+export function getSoldStatistics(paging: SoldPage): Promise<unknown> {
   return plainQuery({ page: paging.page, page_size: paging.page_size }).then((query) =>
     apiRequest({ method: 'GET', path: `/my-user-sold-recored-statistics/?${query}` }),
   )
 }
 
-export function getSoldRecords(classSellInfoId: Id, paging: SoldPage): Promise<PageResult<UserSoldRecord>> {
+export function getSoldRecords(classSellInfoId: Id, paging: SoldPage): Promise<unknown> {
   return Promise.all([pathId(classSellInfoId), plainQuery({ page: paging.page, page_size: paging.page_size })]).then(
     ([segment, query]) => apiRequest({ method: 'GET', path: `/my-user-sold-recored/${segment}/?${query}` }),
   )

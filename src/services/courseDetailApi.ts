@@ -7,7 +7,6 @@ import type {
   LecturerInfo,
 } from './records/catalogue'
 import type { Id, PageQuery, PageResult } from './records/common'
-import type { PromotingAd } from './records/workbench'
 import { pageOrNone, readPage } from './records/read'
 import {
   readClassSellInfo,
@@ -35,6 +34,6 @@ export function getMyClassSellInfos(params: PageQuery): Promise<PageResult<Class
   return apiRequest<unknown>({ method: 'GET', path: '/my-class-sell-infos/', query: { ...params } }).then(pageOrNone(readClassSellInfo))
 }
 
-export function getPromotingAds(params: PageQuery): Promise<PageResult<PromotingAd>> {
+export function getPromotingAds(params: PageQuery): Promise<unknown> {
   return apiRequest({ method: 'GET', path: '/promoting-ads/', query: { ...params } })
 }

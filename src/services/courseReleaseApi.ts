@@ -1,18 +1,18 @@
 import { apiRequest } from './client'
 import { pathId } from './pathId'
-import type { FileUsage, Id, PageResult, UploadPolicy } from './records/common'
+import type { FileUsage, Id, PageResult } from './records/common'
 import { pageOrNone, recordOrNone } from './records/read'
 import { readCourseModifyRequest, readCourseReleaseApplication } from './records/readWorkbench'
 import type { CourseModifyRequest, CourseReleaseApplication, ReleaseApplicationQuery } from './records/workbench'
 
 export { getClassSellInfo, getLecturer } from './courseDetailApi'
 
-export function createReleaseApplication(application: CourseReleaseApplication): Promise<CourseReleaseApplication> {
+export function createReleaseApplication(application: CourseReleaseApplication): Promise<unknown> {
   return apiRequest({ method: 'POST', path: '/course-release-application/', body: application })
 }
 
 /** The record's own `id` names the application. */
-export function updateReleaseApplication(application: CourseReleaseApplication): Promise<CourseReleaseApplication> {
+export function updateReleaseApplication(application: CourseReleaseApplication): Promise<unknown> {
   return pathId(application.id).then((segment) =>
     apiRequest({ method: 'PUT', path: `/course-release-application/${segment}/`, body: application }),
   )
@@ -40,6 +40,6 @@ export function createModifyRequest(body: { course_release_application: Id }): P
   return apiRequest({ method: 'POST', path: '/course-modify-request/', body }).then(readCourseModifyRequest)
 }
 
-export function getUploadPolicy(body: { file_usage: FileUsage }): Promise<UploadPolicy> {
+export function getUploadPolicy(body: { file_usage: FileUsage }): Promise<unknown> {
   return apiRequest({ method: 'POST', path: '/oss/policy/', body })
 }

@@ -1,6 +1,6 @@
 import { apiRequest, RequestFailure } from './client'
 import { pathId } from './pathId'
-import type { Area, Id, PageQuery, PageResult } from './records/common'
+import type { Id, PageQuery, PageResult } from './records/common'
 import type {
   ApplyJobRecord,
   ApplyJobRequest,
@@ -93,12 +93,12 @@ export function createSkillTag(tag: { name: string }): Promise<JobTag> {
   return apiRequest({ method: 'POST', path: '/skilltag/', body: tag }).then(readJobTag)
 }
 
-export function getProvinces(): Promise<Area[]> {
+export function getProvinces(): Promise<unknown> {
   return apiRequest({ method: 'GET', path: '/areas/areas/' })
 }
 
 /** The id as the region picker keeps it: the JSON text of the number. */
-export function getAreaChildren(id: Id): Promise<Area> {
+export function getAreaChildren(id: Id): Promise<unknown> {
   return pathId(id).then((segment) => apiRequest({ method: 'GET', path: `/areas/areas/${segment}/` }))
 }
 
