@@ -7,11 +7,7 @@ import type { ClassSellInfo } from '@/services/records/catalogue'
 import type { CourseOrder, UserAccount, UserSoldStatistics, WithdrawAccount } from '@/services/records/account'
 import type { EducationDegree, JobSeekerInfo, NewsInfo, RecruitInfo } from '@/services/records/jobs'
 import type { CourseReleaseApplication, PromotingAd, ReleaseStatus } from '@/services/records/workbench'
-import type { AnswerRecord } from '@/services/records/read'
 import type { RegionPickerResult } from '@/widgets/useRegionPicker'
-
-/** A list entry that is still handed on as the server sent it. */
-type Listed<T> = T | AnswerRecord
 
 /** The forms the long-text editor hands its text back to. */
 export type LongTextCaller = 'CourseVideoRelease' | 'advertisingRelease'
@@ -27,7 +23,7 @@ interface LongTextParams {
 export type RegionCaller = 'courseSubmission' | 'postJob' | 'getJob2' | 'jobEdit' | 'jobEdit2' | 'addBankAccount' | 'addBank' | 'addPayCard'
 
 /** The older job forms' records, handed from step to step and from the release record. */
-type OlderJobForm = Listed<JobSeekerInfo | RecruitInfo>
+type OlderJobForm = JobSeekerInfo | RecruitInfo
 
 export interface HandOvers {
   // catalogue
@@ -48,18 +44,18 @@ export interface HandOvers {
   // workbench
   CourseVideoRelease: {
     params: { stage?: ReleaseStatus; category?: string; textareaDesc?: string; lecturer_desc?: string }
-    query: { data?: Listed<CourseReleaseApplication> }
+    query: { data?: CourseReleaseApplication }
   }
   textareaPublic: { params: LongTextParams }
   teachcerTextarea: { params: LongTextParams }
   advertisingRelease: { params: { textareaDesc?: string } }
-  advertising: { query: { AdsDetail?: Listed<PromotingAd> } }
-  adDesc: { query: { item?: Listed<PromotingAd> } }
-  viewReleaseTwo: { query: { item?: Listed<CourseReleaseApplication> } }
+  advertising: { query: { AdsDetail?: PromotingAd } }
+  adDesc: { query: { item?: PromotingAd } }
+  viewReleaseTwo: { query: { item?: CourseReleaseApplication } }
   courseSubmission: { params: Partial<RegionPickerResult> }
   // jobs
-  resume: { query: { item?: Listed<JobSeekerInfo> } }
-  jobsDesc: { query: { item?: Listed<RecruitInfo> } }
+  resume: { query: { item?: JobSeekerInfo } }
+  jobsDesc: { query: { item?: RecruitInfo } }
   getJob2: {
     params: { jobForm?: JobSeekerInfo; Degree?: EducationDegree | ''; schoolDegree?: string } & Partial<RegionPickerResult>
   }

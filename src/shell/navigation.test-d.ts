@@ -7,7 +7,6 @@ import type { ClassSellInfo } from '@/services/records/catalogue'
 import type { CourseOrder } from '@/services/records/account'
 import type { RecruitInfo } from '@/services/records/jobs'
 import type { CourseReleaseApplication } from '@/services/records/workbench'
-import type { AnswerRecord } from '@/services/records/read'
 
 declare const course: ClassSellInfo
 declare const order: CourseOrder
@@ -59,7 +58,7 @@ export function senders(): void {
 
 export function receivers(): void {
   expectTypeOf(routeParams<'pay'>()).toEqualTypeOf<{ id?: Id; item?: ClassSellInfo }>()
-  expectTypeOf(routeArrival<'CourseVideoRelease'>().query.data).toEqualTypeOf<CourseReleaseApplication | AnswerRecord | undefined>()
+  expectTypeOf(routeArrival<'CourseVideoRelease'>().query.data).toEqualTypeOf<CourseReleaseApplication | undefined>()
   expectTypeOf(shownHandOver<'mapCity'>().params.name).toEqualTypeOf<RegionCaller | undefined>()
   // @ts-expect-error a route that takes nothing has nothing to read
   void routeParams<'drafts'>().tab
