@@ -15,7 +15,7 @@ export function initialEnterprise(): EnterpriseRecord {
 }
 
 /** The types in code order, for the pick list. */
-export const ENTERPRISE_TYPES = (Object.keys(EnterpriseType) as unknown as string[])
+export const ENTERPRISE_TYPES = Object.keys(EnterpriseType)
   .map(Number)
   .sort((a, b) => a - b)
   .map((code) => ({ code: code as EnterpriseType, label: EnterpriseType[code as EnterpriseType] }))
