@@ -8,7 +8,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
+  // The suite waits on the server and the screen more than on the processor: one worker per core.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '100%',
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {

@@ -27,6 +27,22 @@ async function bodies(server: Control, path: string | RegExp, method = 'POST') {
   return (await server.requests({ path, method })).map((request) => JSON.parse(request.body) as Record<string, unknown>)
 }
 
+/** Tag names in the order the page sent them (tags are created all at once, so they may reach the server in any order). */
+function tagNamesSent(page: Page) {
+  const sent: { path: string; name: unknown }[] = []
+  page.on('request', (request) => {
+    if (request.method() !== 'POST') return
+    const body = JSON.parse(request.postData() ?? 'null') as { name?: unknown } | null
+    sent.push({ path: new URL(request.url()).pathname.replace(/^\/api/, ''), name: body?.name })
+  })
+  return async (server: Control, path: string) => {
+    const names = sent.filter((one) => one.path === path).map((one) => one.name)
+    // the server received the same ones
+    expect((await bodies(server, path)).map((body) => body.name).sort()).toEqual([...names].sort())
+    return names
+  }
+}
+
 async function closeDialog(page: Page, text: string) {
   await expect(dialog(page)).toContainText(text)
   await dialog(page).locator('.van-dialog__confirm').click()
@@ -297,6 +313,7 @@ const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeho
 test.describe('older seeker form', () => {
   test('two steps with tags created on the server, the region detour keeping the form, published as the signed-in user', async ({ page, server }) => {
     await signIn(page, server, LEARNER)
+    const tagsSent = tagNamesSent(page)
     await page.goto('/#/jobEdit')
     await expect(page.locator('[data-test=region]')).toHaveText('--')
     await page.getByRole('button', { name: '下一步' }).click()
@@ -335,8 +352,8 @@ test.describe('older seeker form', () => {
     await closeDialog(page, '提交成功')
     await expect(page).toHaveURL(atRoute('releaseRecord'))
 
-    expect((await bodies(server, '/benefitstag/')).map((body) => body.name)).toEqual(['包吃', '五险一金', ''])
-    expect((await bodies(server, '/jobpersonaltag/')).map((body) => body.name)).toEqual(['擅长家常菜'])
+    expect(await tagsSent(server, '/benefitstag/')).toEqual(['包吃', '五险一金', ''])
+    expect(await tagsSent(server, '/jobpersonaltag/')).toEqual(['擅长家常菜'])
     const [sent] = await bodies(server, '/jobinfos/')
     const state = await server.state<{ tags: { id: number; name: string }[] }>()
     const idOf = (name: string) => state.tags.filter((tag) => tag.name === name).at(-1)?.id
@@ -438,6 +455,7 @@ test.describe('older seeker form', () => {
 test.describe('older posting form', () => {
   test('two steps with codes, tags and the region detour, published with createRecruitInfo', async ({ page, server }) => {
     await signIn(page, server, MERCHANT)
+    const tagsSent = tagNamesSent(page)
     await page.goto('/#/jobEdit2')
     await field(page, '例如：UE/UI设计师').fill('UI设计师')
     await field(page, '例如：5000-9000/月').fill('5000-9000/月')
@@ -488,8 +506,8 @@ test.describe('older posting form', () => {
     await expect(page).toHaveURL(atRoute('releaseRecord'))
     await expect(dialog(page)).toHaveCount(0)
 
-    expect((await bodies(server, '/benefitstag/')).map((body) => body.name)).toEqual(['五险一金', '周末双休'])
-    expect((await bodies(server, '/skilltag/')).map((body) => body.name)).toEqual(['PS、Adobe xd'])
+    expect(await tagsSent(server, '/benefitstag/')).toEqual(['五险一金', '周末双休'])
+    expect(await tagsSent(server, '/skilltag/')).toEqual(['PS、Adobe xd'])
     const sent = await bodies(server, '/recruitinfos/')
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({
