@@ -1,7 +1,7 @@
 // What reaches the app from outside — server HTML, framed pages, activity pages —
 // never takes over the app's own view.
 import type { Page } from '@playwright/test'
-import { test, expect, openWith, signIn, closeSplash } from './fixtures'
+import { test, expect, appSettled, openWith, signIn, closeSplash } from './fixtures'
 import { installFakePlus, plusCalls } from './fakePlus'
 import { ROUTE_TABLE, SCREENLESS } from '../src/shell/routeTable'
 import { UNBUILT_SCREENS } from '../src/shell/unbuilt'
@@ -335,7 +335,7 @@ test.describe('content security policy', () => {
       await expect(page.locator('#app-root')).toBeAttached()
       // let its requests, pictures, frames and players load; the fixture fails the test on any violation
       await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(300)
+      await appSettled(page)
     })
   }
 })
