@@ -24,13 +24,18 @@ export function alertFirstError(error: unknown): void {
   if (text !== undefined) void alert(text)
 }
 
-/** The messages under one key of a refusal's body, joined; undefined when the key has none. */
-export function fieldErrorText(error: unknown, key: string): string | undefined {
-  const body = errorBody(error)
+/** The messages under one key of a body (a list joined by ","); a number only when `numbers`. */
+function messagesUnder(body: unknown, key: string, numbers: boolean): string | undefined {
   if (!isBodyRecord(body)) return undefined
   const value = body[key]
   if (Array.isArray(value)) return value.length ? value.map((item) => String(item)).join(',') : undefined
-  return typeof value === 'string' && value !== '' ? value : undefined
+  if (typeof value === 'string' && value !== '') return value
+  return numbers && typeof value === 'number' ? String(value) : undefined
+}
+
+/** The messages under one key of a refusal's body, joined; undefined when the key has none. */
+export function fieldErrorText(error: unknown, key: string): string | undefined {
+  return messagesUnder(errorBody(error), key, false)
 }
 
 /** A failure's own text (the first field of its body), else the fallback: a failure is never silent. */
@@ -63,12 +68,7 @@ export function smsRefusalText(error: unknown): string {
 
 /** A refusal body's message under `field` (a list joined by ",", a number as text), or undefined. */
 export function fieldMessage(body: unknown, field: string): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
-  const value = (body as Record<string, unknown>)[field]
-  if (Array.isArray(value)) return value.length ? value.map(String).join(',') : undefined
-  if (typeof value === 'string' && value !== '') return value
-  if (typeof value === 'number') return String(value)
-  return undefined
+  return messagesUnder(body, field, true)
 }
 
 /** The sign-in form's SMS refusal: the body's `mobile` (a number read too), else its first field; none without either. */
