@@ -24,8 +24,6 @@ import {
   type Read,
 } from './read'
 
-/** Text only: a number is no picture address or invite code. */
-const readString = readStringOrNone
 
 
 /**
@@ -40,8 +38,9 @@ export const readUserAccount = readRecord<UserAccount>({
   username: readTextOrNone,
   // as sent: a mobile is shown masked as either, only a text one is sent
   mobile: readAsSent,
-  user_pic: readString,
-  user_invite_code: readString,
+  // text only: a number is no picture address or invite code
+  user_pic: readStringOrNone,
+  user_invite_code: readStringOrNone,
   user_study_score: readNumeric,
   user_store_points: readNumeric,
   user_total_balance: readAsSent,
@@ -52,34 +51,34 @@ export const readUserAccount = readRecord<UserAccount>({
 
 export const readUpdateCheckResult = readRecord<UpdateCheckResult>({
   status: readNumber,
-  msg: recordOrNone(readRecord({ URL: readString })),
+  msg: recordOrNone(readRecord({ URL: readStringOrNone })),
 })
 
-export const readLoginResult = readRecord<LoginResult>({ token: readString })
+export const readLoginResult = readRecord<LoginResult>({ token: readStringOrNone })
 
-export const readStatusReply = readRecord<StatusReply>({ status: readString, msg: readString })
+export const readStatusReply = readRecord<StatusReply>({ status: readStringOrNone, msg: readStringOrNone })
 
 export const readCourseOrder = readRecord<CourseOrder>({
   id: readId,
-  order_status: readString,
-  pay_status: readString,
-  pay_time: readString,
-  class_buy_success_date: readString,
-  class_study_due_date: readString,
+  order_status: readStringOrNone,
+  pay_status: readStringOrNone,
+  pay_time: readStringOrNone,
+  class_buy_success_date: readStringOrNone,
+  class_study_due_date: readStringOrNone,
   class_sell_title: readSoldCourse,
 })
 
 export const readResellRecord = readRecord<ResellRecord>({
   order_info: recordOrNone(readCourseOrder),
-  resell_time: readString,
-  resell_status: readString,
+  resell_time: readStringOrNone,
+  resell_status: readStringOrNone,
 })
 
 export const readRightsRecord = readRecord<RightsRecord>({
-  rights_tpye: readString,
+  rights_tpye: readStringOrNone,
   amount: readTextOrNone,
   notes: readTextOrNone,
   record_time: readTextOrNone,
 })
 
-export const readClassmate = readRecord<Classmate>({ user_classmets: readAsSent, add_time: readString })
+export const readClassmate = readRecord<Classmate>({ user_classmets: readAsSent, add_time: readStringOrNone })
