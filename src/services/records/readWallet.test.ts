@@ -3,6 +3,7 @@ import {
   preOrderReplyOrNone,
   readFundsPage,
   readStatusReply,
+  readUserSoldStatistics,
   readWithdrawAccount,
   readWithdrawLimits,
   readWxPayResult,
@@ -71,4 +72,12 @@ describe('money records', () => {
     ])
     expect(readWithdrawLimits({ results: [] })).toEqual([])
   })
+})
+
+describe('sales figures', () => {
+  it.each([
+    [{ class_sell_info: 7, total_sold_count: 3, total_sold_amount: '597.00' }, { class_sell_info: 7, total_sold_count: 3, total_sold_amount: '597.00' }],
+    [{ class_sell_info: '7', total_sold_count: '3', total_sold_amount: 597 }, { class_sell_info: 7, total_sold_count: 3, total_sold_amount: 597 }],
+    [{ class_sell_info: 'x', total_sold_count: null, total_sold_amount: '免费' }, {}],
+  ])('%j reads as %j', (answer, read) => expect(readUserSoldStatistics(answer)).toEqual(read))
 })

@@ -7,6 +7,7 @@ import type {
   FundsRecord,
   PreOrderReply,
   UserChargeReply,
+  UserSoldStatistics,
   WithdrawAccount,
   WithdrawLimit,
   WithdrawRecord,
@@ -18,6 +19,7 @@ import {
   readId,
   readList,
   readMoney,
+  readNumeric,
   readPage,
   readRecord,
   readStringOrNone,
@@ -113,3 +115,10 @@ export const readWithdrawAccounts = readPage(readWithdrawAccount)
 export const withdrawRecordsOrNone = pageOrNone(readWithdrawRecord)
 export const readCollectionAccounts = readPage(readCollectionAccount)
 export const readWithdrawLimits = readList(readWithdrawLimit)
+
+/** One course's sales figures; its course id and count may come as digits. */
+export const readUserSoldStatistics = readRecord<UserSoldStatistics>({
+  class_sell_info: readNumeric,
+  total_sold_count: readNumeric,
+  total_sold_amount: readMoney,
+})

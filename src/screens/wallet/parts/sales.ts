@@ -4,6 +4,7 @@ import { getSoldStatistics } from '@/services/certificationApi'
 import type { UserSoldStatistics } from '@/services/records/account'
 import { pageItems } from '@/shell/usePagedList'
 import { isAnswerRecord, readStringOrNone } from '@/services/records/read'
+import { readUserSoldStatistics } from '@/services/records/readWallet'
 
 export interface SoldCourseRow extends UserSoldStatistics {
   imgUrl: string
@@ -32,7 +33,7 @@ export async function soldCoursesPage(page: number, pageSize: number): Promise<{
   const entries = pageItems(answer)
   // an answer that is no list: the list shows its failure
   if (!entries) return undefined
-  const stats = entries.filter(isAnswerRecord) as UserSoldStatistics[]
+  const stats = entries.filter(isAnswerRecord).map(readUserSoldStatistics)
   const details = await Promise.allSettled(stats.map((stat) => getClassSellInfo(stat.class_sell_info ?? '')))
   const results = stats.map((stat, index): SoldCourseRow => {
     const outcome = details[index]

@@ -1,4 +1,5 @@
 // The withdrawal rules that do not touch the screen: account labels, the
+import { readWithdrawAccount } from '@/services/records/readWallet'
 // picture code, the amount tests of the button and the limit/step check.
 import { isAnswerRecord, readText } from '@/services/records/read'
 import { maskCardNumber } from '@/shell/mask'
@@ -62,7 +63,7 @@ export function withdrawalAccount(account: WithdrawAccount): Pick<NewWithdrawal,
 /** The accounts of a `getBankCards` answer; entries that are not records are left out. */
 export function readAccounts(answer: unknown): WithdrawAccount[] {
   const results = isAnswerRecord(answer) ? answer.results : undefined
-  return Array.isArray(results) ? (results.filter(isAnswerRecord) as WithdrawAccount[]) : []
+  return Array.isArray(results) ? results.filter(isAnswerRecord).map(readWithdrawAccount) : []
 }
 
 /** Accounts worth drawing in a list: those that carry an id. */
