@@ -1,6 +1,5 @@
 // Readers of the merchant end's records: certifications, promoting ads, release applications.
 import type { LecturerInfo, PictureRef } from './catalogue'
-import type { Id } from './common'
 import {
   optional,
   readAsSent,
@@ -72,7 +71,7 @@ export const readPromotingAd = readRecord<PromotingAd>({
 const readPictureRef = readRecord<PictureRef>({ url: readTextOrNone })
 
 export const readLecturerInfo = readRecord<LecturerInfo>({
-  id: readId as Read<Id | undefined>,
+  id: readId,
   lecturer: readTextOrNone,
   lecturer_desc: readTextOrNone,
   lecturer_qualification: readTextOrNone,
@@ -99,7 +98,7 @@ const readStage: Read<10 | 20 | 30 | undefined> = (value) => {
 }
 
 export const readCourseReleaseApplication = readRecord<CourseReleaseApplication>({
-  id: readId as Read<Id | undefined>,
+  id: readId,
   title: readTextOrNone,
   category: readTextOrNone,
   desc: readTextOrNone,
