@@ -172,6 +172,21 @@ function toastStyles(): Plugin {
   }
 }
 
+/**
+ * The store registers with the browser's Vue tools only when they are enabled,
+ * which a built app never is: the tools' bridge is left out of the build.
+ */
+function withoutDevtoolsBridge(): Plugin {
+  const stub = '\0no-devtools-bridge'
+  return {
+    name: 'without-devtools-bridge',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === '@vue/devtools-api' ? stub : undefined),
+    load: (id) => (id === stub ? 'export function setupDevtoolsPlugin() {}' : undefined),
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const firstRoad = firstRoadChunk('/src/main.ts', '/src/screens/catalogue/index.vue')
@@ -190,6 +205,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env),
       toastStyles(),
       firstRoad.plugin,
+      withoutDevtoolsBridge(),
     ],
     // Every component is written with `setup`: the runtime goes without the options API.
     define: { __VUE_OPTIONS_API__: 'false' },

@@ -93,3 +93,24 @@ test.describe('first screen requests', () => {
     expect(sent.filter((r) => r.path === '/platfromnotes/')).toHaveLength(1)
   })
 })
+
+test.describe('a first address changed while its screen loads', () => {
+  test('the screen of the address shown is the one drawn', async ({ page }) => {
+    // Hold the first screen's code so the address changes before the router is ready.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const firstScreenCode = /\/assets\/(screenFiles|about)-[\w-]+\.js$/
+    await page.route(firstScreenCode, async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked = page.waitForRequest(firstScreenCode)
+    await page.goto('/#/about', { waitUntil: 'commit' })
+    await asked
+    await page.evaluate(() => (location.hash = '#/FAQ'))
+    release()
+    await closeSplash(page)
+    await expect(page).toHaveURL(/#\/FAQ$/)
+    await expect(page.getByText('常见问题列表')).toBeVisible()
+  })
+})

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './shell/App.vue'
-import { router } from './shell/router'
+import { followAddressChangesWhileStarting, router } from './shell/router'
 import { installHandOver, navigate } from './shell/navigation'
 import { filters } from './shell/filters'
 import { startPage } from './shell/pageStart'
@@ -15,6 +15,7 @@ async function start() {
   installHandOver(router)
   // After the token hand-over, before the home chunk: its requests leave with the entry.
   router.beforeEach(startHomeOnFirstAddress)
+  followAddressChangesWhileStarting(router)
   app.use(router)
   app.use(apiClientPlugin)
   app.config.globalProperties.$filters = filters

@@ -9,17 +9,27 @@ import {
 } from 'vue-router'
 import { ROUTE_TABLE, SCREENLESS, type RouteEntry } from './routeTable'
 import { storedToken } from '@/store/storage'
-import { startSession } from './session'
+import { UNBUILT_SCREENS } from './unbuilt'
 import PageView from './PageView.vue'
 
 type Loader = () => Promise<{ default: RouteComponent }>
 
-// Each screen is its own chunk, fetched on its first visit.
-const screenFiles = import.meta.glob<{ default: RouteComponent }>(['../screens/*/*.vue', '../widgets/*.vue'])
+// The home screen's chunk is fetched beside the entry; every other screen's loader
+// comes with the screen map, on the first visit away from it (or on the first touch).
+const loadHome: Loader = () => import('../screens/catalogue/index.vue')
+let screenMap: Promise<typeof import('./screenFiles')> | undefined
+function loadScreenMap() {
+  screenMap ??= import('./screenFiles').catch((error: unknown) => {
+    screenMap = undefined // a later visit asks again
+    throw error
+  })
+  return screenMap
+}
 
 function loaderFor(entry: RouteEntry): Loader | undefined {
-  const dir = entry.area === 'widgets' ? '../widgets' : `../screens/${entry.area}`
-  return screenFiles[`${dir}/${entry.name}.vue`]
+  if (entry.area === 'none' || UNBUILT_SCREENS.includes(entry.name)) return undefined
+  if (entry.name === 'index') return loadHome
+  return () => loadScreenMap().then((files) => files.loadScreen(entry))
 }
 
 const EmptyScreen: RouteComponent = { name: 'EmptyScreen', render: () => null }
@@ -62,6 +72,8 @@ declare module 'vue-router' {
 async function takeTokenFromAddress(to: RouteLocationNormalized, from: RouteLocationNormalized) {
   const value = to.query.token
   if (from === START_LOCATION && storedToken() === '' && typeof value === 'string' && value !== '') {
+    // Only this start needs the account operations: a plain start does not fetch them.
+    const { startSession } = await import('./session')
     await startSession(value)
   }
   const query = { ...to.query }
@@ -97,7 +109,31 @@ export function createAppRouter(): Router {
   })
 
   router.onError((error) => console.error('navigation failed', error))
+  // A touch comes just before the first tap's navigation: the screen map is on its way by then.
+  const warmUp = () => void loadScreenMap().catch((error: unknown) => console.warn('screen map not loaded yet', error))
+  window.addEventListener('pointerdown', warmUp, { once: true, capture: true, passive: true })
   return router
+}
+
+/**
+ * The router listens to the address only once its first navigation is done, and
+ * then writes that navigation's address back: an address changed while the first
+ * screen was loading is followed once it is ready.
+ */
+export function followAddressChangesWhileStarting(router: Router): void {
+  let changed: string | undefined
+  const note = () => {
+    changed = window.location.hash.replace(/^#/, '')
+  }
+  window.addEventListener('hashchange', note)
+  void router
+    .isReady()
+    .catch(() => undefined)
+    .then(() => {
+      window.removeEventListener('hashchange', note)
+      if (!changed?.startsWith('/')) return
+      if (router.resolve(changed).fullPath !== router.currentRoute.value.fullPath) void router.replace(changed)
+    })
 }
 
 export const router = createAppRouter()

@@ -110,3 +110,52 @@ describe('the home page requests on the first address', () => {
     expect(calls[0]).toContain('abc')
   })
 })
+
+describe('answers already in when the screen takes them', () => {
+  const microtasks = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+  }
+
+  async function handedInOrder() {
+    startHomeOnFirstAddress(route('index', '/index'), START_LOCATION)
+    await settle()
+    const handed = takeHomeStart()!
+    const order: string[] = []
+    const seenWithBanners: string[][] = []
+    const all = Object.entries({ banners: handed.banners, categories: handed.categories, notices: handed.notices, list: handed.list!, strip: handed.strip! }).map(
+      ([name, request]) => request.then(() => order.push(name)),
+    )
+    void handed.banners.then(async () => {
+      await microtasks()
+      seenWithBanners.push([...order])
+    })
+    await microtasks()
+    const inCreatingTask = [...order]
+    await Promise.all(all)
+    return { order, inCreatingTask, seenWithBanners: seenWithBanners[0] }
+  }
+
+  it('come after the first paint, each in a task of its own, in the screen order', async () => {
+    const { order, inCreatingTask, seenWithBanners } = await handedInOrder()
+    expect(inCreatingTask).toEqual([])
+    expect(seenWithBanners).toEqual(['banners'])
+    expect(order).toEqual(['banners', 'categories', 'notices', 'list', 'strip'])
+  })
+
+  it('reach a page that draws no frames all the same', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    try {
+      const { order } = await handedInOrder()
+      expect(order).toEqual(['banners', 'categories', 'notices', 'list', 'strip'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('are handed once: a second read of a list is the same hand-over', async () => {
+    startHomeOnFirstAddress(route('index', '/index'), START_LOCATION)
+    await settle()
+    const handed = takeHomeStart()!
+    expect(handed.list).toBe(handed.list)
+  })
+})

@@ -69,11 +69,58 @@ export function startHomeOnFirstAddress(to: RouteLocationNormalized, from: Route
   return true
 }
 
+// A hidden page draws no frames: the hand-over does not wait for one longer than this.
+const FRAME_WAIT_MS = 100
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, FRAME_WAIT_MS)
+    requestAnimationFrame(() => {
+      clearTimeout(fallback)
+      setTimeout(resolve, 0)
+    })
+  })
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * Answers already in when the screen is created would all be drawn in the task
+ * that creates it, holding the first paint until everything is drawn. Each is
+ * handed over in a task of its own instead, the first after that paint.
+ */
+function pacedHandOver() {
+  let turn = afterNextPaint()
+  const handed = new Map<Promise<unknown>, Promise<unknown>>()
+  return <T>(request: Promise<T>): Promise<T> => {
+    const known = handed.get(request) as Promise<T> | undefined
+    if (known) return known
+    const mine = turn
+    turn = mine.then(nextTask)
+    const paced = held(mine.then(() => request))
+    handed.set(request, paced)
+    return paced
+  }
+}
+
 /** The requests already under way, for the first home screen created; later ones ask afresh. */
 export function takeHomeStart(): HomeStart | undefined {
   if (taken) return undefined
   taken = true
-  return started
+  const early = started
+  if (!early) return undefined
+  const paced = pacedHandOver()
+  return {
+    banners: paced(early.banners),
+    categories: paced(early.categories),
+    notices: paced(early.notices),
+    get list() {
+      return early.list && paced(early.list)
+    },
+    get strip() {
+      return early.strip && paced(early.strip)
+    },
+  }
 }
 
 /** Tests start from nothing. */
