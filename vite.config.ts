@@ -12,13 +12,17 @@ import type { OutputOptions } from 'rolldown'
 
 type ChunkGroup = NonNullable<Exclude<OutputOptions['codeSplitting'], boolean | undefined>['groups']>[number]
 
-/** The host page loads the outside scripts (settings) before the app, in this order. */
+/**
+ * The host page runs the outside scripts (settings) before the app, in this order.
+ * Deferred and ahead of the app's own script: they keep that order, but are
+ * fetched beside the app instead of holding the page until an outside host answers.
+ */
 function hostPageScripts(env: Record<string, string>): Plugin {
   return {
     name: 'host-page-scripts',
     transformIndexHtml() {
       const scripts = [env.VITE_IP_LOOKUP_URL, env.VITE_VIDEO_PLAYER_URL].filter(Boolean)
-      return scripts.map((src) => ({ tag: 'script', attrs: { src }, injectTo: 'body-prepend' as const }))
+      return scripts.map((src) => ({ tag: 'script', attrs: { src, defer: true }, injectTo: 'head-prepend' as const }))
     },
   }
 }
