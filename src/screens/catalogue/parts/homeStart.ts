@@ -86,18 +86,26 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * Answers already in when the screen is created would all be drawn in the task
- * that creates it, holding the first paint until everything is drawn. Each is
- * handed over in a task of its own instead, the first after that paint.
+ * that creates it, holding the first paint until everything is drawn. Each answer
+ * is handed over in a task of its own instead, the first after that paint, the
+ * rest one task after another as they come.
  */
 function pacedHandOver() {
-  let turn = afterNextPaint()
+  let lastTurn = afterNextPaint()
+  const nextTurn = () => (lastTurn = lastTurn.then(nextTask))
   const handed = new Map<Promise<unknown>, Promise<unknown>>()
   return <T>(request: Promise<T>): Promise<T> => {
     const known = handed.get(request) as Promise<T> | undefined
     if (known) return known
-    const mine = turn
-    turn = mine.then(nextTask)
-    const paced = held(mine.then(() => request))
+    const paced = held(
+      request.then(
+        (value) => nextTurn().then(() => value),
+        (error: unknown) =>
+          nextTurn().then(() => {
+            throw error
+          }),
+      ),
+    )
     handed.set(request, paced)
     return paced
   }
