@@ -132,7 +132,8 @@ export function followAddressChangesWhileStarting(router: Router): void {
     .then(() => {
       window.removeEventListener('hashchange', note)
       if (!changed?.startsWith('/')) return
-      if (router.resolve(changed).fullPath !== router.currentRoute.value.fullPath) void router.replace(changed)
+      if (router.resolve(changed).fullPath === router.currentRoute.value.fullPath) return
+      router.replace(changed).catch((error: unknown) => console.error('navigation failed', error))
     })
 }
 
