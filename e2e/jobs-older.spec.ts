@@ -31,7 +31,7 @@ async function bodies(server: Control, path: string | RegExp, method = 'POST') {
 function tagNamesSent(page: Page) {
   const sent: { path: string; name: unknown }[] = []
   page.on('request', (request) => {
-    if (request.method() !== 'POST') return
+    if (request.method() !== 'POST' || !request.headers()['content-type']?.includes('json')) return
     const body = JSON.parse(request.postData() ?? 'null') as { name?: unknown } | null
     sent.push({ path: new URL(request.url()).pathname.replace(/^\/api/, ''), name: body?.name })
   })

@@ -95,16 +95,6 @@ test('a double tap on the pay button sends one pre-order', async ({ page, server
   expect(await server.requests({ path: '/wxpay/', method: 'POST' })).toHaveLength(1)
 })
 
-test('the outside lookup, fetched beside the app, has run before it: its address goes with a WeChat Pay order', async ({ page, server }) => {
-  await signIn(page, server, 1)
-  await openCheckout(page)
-  await payType(page, '微信支付').click()
-  await payButton(page).click()
-  await page.waitForURL(/\/api\/wxpay\/h5\//)
-  const [order] = await server.requests({ path: '/wxpay/', method: 'POST' })
-  expect(JSON.parse(order.body).spbill_create_ip).toBe('127.0.0.1')
-})
-
 test('a refused balance purchase says why and stays', async ({ page, server }) => {
   await signIn(page, server, 3)
   await openCheckout(page)
@@ -128,6 +118,8 @@ test("WeChat's browser payment: whole fen, MWEB, and the page leaves for mweb_ur
   const body = JSON.parse(order.body)
   expect(body).toMatchObject({ goods_desc: expect.stringContaining(COURSE), total_price: 1990, trade_type: 'MWEB' })
   expect(typeof body.class_preorderid).toBe('number')
+  // The outside lookup, fetched beside the app, has run before it: its address goes with the order.
+  expect(body.spbill_create_ip).toBe(new URL(server.url).hostname)
   const address = new URL(page.url())
   expect(address.searchParams.get('redirect_url')).toBe(`${server.url}/#/myself`)
   expect(address.search).toContain(`redirect_url=${encodeURIComponent(`${server.url}/#/myself`)}`)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, type Control } from './fixtures'
+import { test, expect, signIn, appSettled, type Control } from './fixtures'
 
 const MERCHANT = 11
 
@@ -479,11 +479,14 @@ test.describe('published courses', () => {
     await page.goto('/#/courseDetails')
     await page.reload()
     await expect(page.getByText('课程简介')).toBeVisible()
+    await appSettled(page)
     expect(await server.requests({ path: /^\/classsellinfo\// })).toHaveLength(1)
 
     // courseDesc without an id asks for course 0: one fresh load of it, so one request.
     await page.goto('about:blank')
     await page.goto('/#/courseDesc')
     await expect.poll(async () => (await server.requests({ path: '/classsellinfo/0/' })).length).toBe(1)
+    await appSettled(page)
+    expect(await server.requests({ path: '/classsellinfo/0/' })).toHaveLength(1)
   })
 })

@@ -34,22 +34,15 @@ function loaderFor(entry: RouteEntry): Loader | undefined {
 
 const EmptyScreen: RouteComponent = { name: 'EmptyScreen', render: () => null }
 
-export function isBuilt(name: string): boolean {
-  const entry = ROUTE_TABLE.find((route) => route.name === name)
-  return entry !== undefined && loaderFor(entry) !== undefined
-}
-
 export function routeExists(name: string): boolean {
   return ROUTE_TABLE.some((route) => route.name === name)
 }
 
 function childRoutes(): RouteRecordRaw[] {
-  return ROUTE_TABLE.map((entry) => ({
-    path: `/${entry.name}`,
-    name: entry.name,
-    component: loaderFor(entry) ?? EmptyScreen,
-    meta: { ...entry.meta, built: loaderFor(entry) !== undefined },
-  }))
+  return ROUTE_TABLE.map((entry) => {
+    const load = loaderFor(entry)
+    return { path: `/${entry.name}`, name: entry.name, component: load ?? EmptyScreen, meta: { ...entry.meta, built: load !== undefined } }
+  })
 }
 
 declare module 'vue-router' {
@@ -73,8 +66,11 @@ async function takeTokenFromAddress(to: RouteLocationNormalized, from: RouteLoca
   const value = to.query.token
   if (from === START_LOCATION && storedToken() === '' && typeof value === 'string' && value !== '') {
     // Only this start needs the account operations: a plain start does not fetch them.
-    const { startSession } = await import('./session')
-    await startSession(value)
+    // Without that code the app starts without the session; the token still leaves the address.
+    await import('./session').then(
+      ({ startSession }) => startSession(value),
+      (error: unknown) => console.error('session start not loaded', error),
+    )
   }
   const query = { ...to.query }
   delete query.token

@@ -40,6 +40,7 @@ describe('promoting ads', () => {
   it('gives a new ad id 0 and reads only known statuses and budgets', () => {
     expect(readPromotingAd({ id: 'x', title: 12345, status: 'draft', budget: 7 })).toEqual({ id: 0, title: '12345', status: 'draft' })
     expect(readPromotingAd({ id: 5, status: 'x', budget: 3 })).toEqual({ id: 5, budget: 3 })
+    expect(readPromotingAd({ id: '12' }).id).toBe(12)
   })
 })
 

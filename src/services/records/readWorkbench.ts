@@ -55,7 +55,8 @@ export const readPersonCertification = readRecord<PersonCertification>({
 })
 
 export const readPromotingAd = readRecord<PromotingAd>({
-  id: (value) => readNumber(value) ?? 0,
+  // an id sent as digits names the same ad: later saves update it instead of creating another
+  id: (value) => Number(readId(value) ?? 0),
   title: readTextOrNone,
   start_date: readTextOrNone,
   end_date: readTextOrNone,

@@ -1,7 +1,6 @@
 // Rows of the points and funds ledgers.
 import type { FundsRecord, RightsRecord } from '@/services/records/account'
 import { amountText, dateTimeText } from './moneyDisplay'
-import { isAnswerRecord } from '@/services/records/read'
 
 export interface LedgerRow {
   title: string
@@ -41,5 +40,3 @@ export function fundsRow(record: FundsRecord): LedgerRow {
     time: dateTimeText(record.add_time),
   }
 }
-
-export const isLedgerRecord = (item: unknown): item is Record<string, unknown> => isAnswerRecord(item)

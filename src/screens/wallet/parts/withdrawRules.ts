@@ -55,11 +55,6 @@ export function withdrawalAccount(account: WithdrawAccount): Pick<NewWithdrawal,
 // ---- records as they arrive ----
 
 
-/**
- * The user record, or an empty one for an answer of another shape.
- * Only until getCurrentUser reads its answer itself; then its callers take that.
- */
-
 /** The accounts of a `getBankCards` answer; entries that are not records are left out. */
 export function readAccounts(answer: unknown): WithdrawAccount[] {
   const results = isAnswerRecord(answer) ? answer.results : undefined
