@@ -1,4 +1,5 @@
 // The withdrawal with a picture code and an SMS code, on both ends.
+import { readStatusReply } from '@/services/records/readAccount'
 import { useAccountRemoval } from './usePayoutAccounts'
 import { readText } from '@/services/records/read'
 import { computed, ref, shallowRef } from 'vue'
@@ -13,7 +14,6 @@ import { useScreenTimers } from './useScreenTimers'
 import {
   WITHDRAW_FAILED,
   hasBody,
-  replyOf,
   toast,
 } from './withdrawFeedback'
 import {
@@ -103,8 +103,8 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
     await sms.run(async () => {
       try {
         const answer = await sendSmsCode({ mobile: readText(info.value.mobile), use_type: 'withdraw' })
-        const reply = replyOf(answer)
-        if (!hasBody(answer) || reply.status === 'failed') return toast(reply.msg ?? SMS_FAILED)
+        const reply = readStatusReply(answer)
+        if (!hasBody(answer) || reply.status === 'failed') return toast(reply.msg || SMS_FAILED)
         toast('已发送验证码到手机！', 600)
         timers.later(900, () => (codePopup.value = true))
       } catch (error) {
@@ -130,8 +130,8 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
     await drawing.run(async () => {
       try {
         const answer = await submitWithdrawal(withdrawal(account))
-        const reply = replyOf(answer)
-        if (reply.status !== 'success') return toast(reply.msg ?? WITHDRAW_FAILED)
+        const reply = readStatusReply(answer)
+        if (reply.status !== 'success') return toast(reply.msg || WITHDRAW_FAILED)
         codePopup.value = false
         timers.later(200, () => toast('提现成功', 1500))
         timers.later(2000, () => void navigate('rechargRecord'))

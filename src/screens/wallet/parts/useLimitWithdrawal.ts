@@ -1,5 +1,6 @@
 // The three-stage withdrawal to one account with the per-type limits and the
 // amount step, on both ends.
+import { readStatusReply } from '@/services/records/readAccount'
 import { isAnswerRecord, readText } from '@/services/records/read'
 import { computed, ref, shallowRef, watch } from 'vue'
 import { sendSmsCode } from '@/services/authApi'
@@ -11,7 +12,7 @@ import { readWithdrawAccount } from '@/services/records/readWallet'
 import { alert } from '@/shell/dialog'
 import { navigate, routeParams, type RouteName } from '@/shell/navigation'
 import { useBusy } from '@/shell/useBusy'
-import { WITHDRAW_FAILED, hasBody, replyOf } from './withdrawFeedback'
+import { WITHDRAW_FAILED, hasBody } from './withdrawFeedback'
 import {
   amountRefusal,
   cardTypeLabel,
@@ -147,8 +148,8 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
       txm.value = false
       try {
         const answer = await sendSmsCode({ mobile: phone.value, use_type: 'withdraw' })
-        const reply = replyOf(answer)
-        if (!hasBody(answer) || reply.status === 'failed') return alert(reply.msg ?? SMS_FAILED)
+        const reply = readStatusReply(answer)
+        if (!hasBody(answer) || reply.status === 'failed') return alert(reply.msg || SMS_FAILED)
         stage.value = 2
       } catch (error) {
         await alert(smsRefusalText(error))
@@ -192,8 +193,8 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
         return
       }
       try {
-        const reply = replyOf(await submitWithdrawal(withdrawal()))
-        if (reply.status !== 'success') return alert(reply.msg ?? WITHDRAW_FAILED)
+        const reply = readStatusReply(await submitWithdrawal(withdrawal()))
+        if (reply.status !== 'success') return alert(reply.msg || WITHDRAW_FAILED)
         stage.value = 3
         await loadNewest()
       } catch (error) {
