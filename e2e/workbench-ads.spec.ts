@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, type Control, closeSplash } from './fixtures'
+import { test, expect, signIn, type Control, closeSplash, appSettled } from './fixtures'
 
 const MERCHANT = 11
 const OTHER_MERCHANT = 12
@@ -244,6 +244,44 @@ test.describe('promoting-ad form', () => {
     await expect(page.getByRole('dialog', { name: '保存成功' })).toBeVisible()
     expect((await bodies(server, 'POST', '/promoting-ads/')).at(-1)).toMatchObject({ title: '改名', status: 'draft' })
   })
+})
+
+test.describe('ad saves answered without the ad', () => {
+  const NO_AD = [[], {}, { msg: 'ok' }]
+
+  for (const answer of NO_AD) {
+    test(`a draft save answered ${JSON.stringify(answer)} is no save; the next save creates the ad once`, async ({ page, server }) => {
+      await signIn(page, server, MERCHANT)
+      await visit(page, '/#/advertising')
+      await page.getByPlaceholder('广告标题').fill('无记录')
+      await server.fault({ match: 'POST /promoting-ads/$', json: answer, times: 1 })
+      await page.getByText('存稿箱').click()
+      await expect.poll(async () => (await server.requests({ method: 'POST', path: '/promoting-ads/' })).length).toBe(1)
+      await appSettled(page)
+      await expect(page.getByRole('dialog', { name: '保存成功' })).toHaveCount(0)
+      await page.getByText('存稿箱').click()
+      await expect(page.getByRole('dialog', { name: '保存成功' })).toBeVisible()
+      expect(await server.requests({ method: 'POST', path: '/promoting-ads/' })).toHaveLength(2)
+      expect(await server.requests({ method: 'PUT' })).toHaveLength(0)
+    })
+
+    test(`a publication answered ${JSON.stringify(answer)} is no publication; the form stays`, async ({ page, server }) => {
+      await signIn(page, server, MERCHANT)
+      const kept = { title: '无记录', start_date: '', end_date: '', content: '内容', contact_number: '13900000010', budget: 5 }
+      await page.addInitScript((form) => localStorage.setItem('formAd', JSON.stringify(form)), kept)
+      await visit(page, '/#/advertisingRelease')
+      await pickDate(page, page.locator('[data-test=start]'), '06', '25')
+      await pickDate(page, page.locator('[data-test=end]'), '06', '25')
+      await server.fault({ match: 'POST /promoting-ads/$', json: answer, times: 1 })
+      await button(page, '申请发布').click()
+      await expect.poll(async () => (await server.requests({ method: 'POST', path: '/promoting-ads/' })).length).toBe(1)
+      await appSettled(page)
+      await expect(dialog(page)).toHaveCount(0)
+      await expect(page).toHaveURL(/#\/advertisingRelease$/)
+      await expect(page.getByPlaceholder('广告标题')).toHaveValue('无记录')
+      expect(await page.evaluate(() => localStorage.getItem('formAd'))).not.toBeNull()
+    })
+  }
 })
 
 test.describe('ad form with budget', () => {

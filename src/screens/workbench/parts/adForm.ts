@@ -52,7 +52,7 @@ export function adFormFrom(detail: unknown): AdFormRecord {
   }
 }
 
-/** The id of the ad a creation answered, when the answer carries one. */
+/** The id of the ad a save answered, when the answer carries one. */
 export function createdAdId(answer: unknown): number | undefined {
   if (!isRecord(answer)) return undefined
   const id = Number(idText(answer.id) || 0)
