@@ -14,6 +14,8 @@ import {
   readCustomerServiceAgent,
   readLecturerInfo,
 } from './records/readCatalogue'
+import type { PromotingAd } from './records/workbench'
+import { readPromotingAd } from './records/readWorkbench'
 
 export function getClassSellInfo(id: Id): Promise<ClassSellInfoDetail> {
   return pathId(id).then((segment) =>
@@ -34,6 +36,7 @@ export function getMyClassSellInfos(params: PageQuery): Promise<PageResult<Class
   return apiRequest<unknown>({ method: 'GET', path: '/my-class-sell-infos/', query: { ...params } }).then(pageOrNone(readClassSellInfo))
 }
 
-export function getPromotingAds(params: PageQuery): Promise<unknown> {
-  return apiRequest({ method: 'GET', path: '/promoting-ads/', query: { ...params } })
+/** undefined when the answer is no page */
+export function getPromotingAds(params: PageQuery): Promise<PageResult<PromotingAd> | undefined> {
+  return apiRequest({ method: 'GET', path: '/promoting-ads/', query: { ...params } }).then(pageOrNone(readPromotingAd))
 }
