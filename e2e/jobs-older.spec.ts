@@ -167,13 +167,13 @@ async function expectQrOf(page: Page, text: string) {
   expect(rows).toEqual(expected)
 }
 
-async function createPostings(server: Control, userId: number, count: number) {
+async function createPostings(server: Control, userId: number, count: number, prefix = '批量岗位') {
   const { token } = await server.login(userId)
   for (let i = 1; i <= count; i += 1) {
     await fetch(`${server.url}/api/recruitinfos/`, {
       method: 'POST',
       headers: { authorization: `jwt ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ recruit_title: `批量岗位${i}`, recruit_salary: '3-6k' }),
+      body: JSON.stringify({ recruit_title: `${prefix}${i}`, recruit_salary: '3-6k' }),
     })
   }
 }
@@ -286,6 +286,34 @@ test.describe('my releases', () => {
       'user=11&page=2&page_size=20',
       'user=11&page=2&page_size=20',
     ])
+  })
+
+  test('a posting added after the first page was read shows no row twice', async ({ page, server }) => {
+    await createPostings(server, MERCHANT, 23)
+    await signIn(page, server, MERCHANT)
+    await page.goto('/#/releaseRecord')
+    await expect(rows(page)).toHaveCount(20)
+    // the newest comes first, so every later posting moves one place down
+    await createPostings(server, MERCHANT, 1, '新岗位')
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(26)
+    const titles = await rows(page).locator('td:first-child').allTextContents()
+    expect(titles.filter((title, index) => titles.indexOf(title) !== index)).toEqual([])
+    expect(titles).toContain('高压电工')
+  })
+
+  test('an account id sent as digits still names the account whose releases are listed', async ({ page, server }) => {
+    const account = await fetchAs(server, MERCHANT, '/users/1/')
+    await server.fault({ match: '^GET /users/1/$', json: { ...account, id: String(MERCHANT) } })
+    await signIn(page, server, MERCHANT)
+    await page.addInitScript(() => localStorage.setItem('userId', '99'))
+    await page.goto('/#/releaseRecord')
+    await expect(rows(page).filter({ hasText: '高压电工' })).toHaveCount(1)
+    expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe(String(MERCHANT))
+    expect((await server.requests({ path: '/recruitinfos/', method: 'GET' })).map((request) => request.query)).toEqual([
+      'user=11&page=1&page_size=20',
+    ])
+    await expect.poll(async () => (await server.requests({ path: '/classSubmit/' })).map((request) => request.query)).toEqual(['user=11'])
   })
 
   test('邀请码 draws the invitation address; a tap hides it', async ({ page, server, baseURL }) => {

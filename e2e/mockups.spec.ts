@@ -461,6 +461,25 @@ test.describe('application lists', () => {
     })
   }
 
+  for (const list of LISTS) {
+    test(`${list.route}: an entry that came in after the first page shows no card twice`, async ({ page, server }) => {
+      await signIn(page, server, MERCHANT)
+      const first = Array.from({ length: 10 }, (_, i) => entry(list, `岗位${i + 1}`, i + 1))
+      // the newest came first, so the second page starts with the last one already shown
+      const second = [first[9], ...Array.from({ length: 2 }, (_, i) => entry(list, `岗位${i + 11}`, i + 11))]
+      await server.fault([
+        { match: `GET ${list.path}`, json: { count: 13, results: first }, times: 1 },
+        { match: `GET ${list.path}`, json: { count: 13, results: second }, times: 1 },
+      ])
+      await page.goto(`/#/${list.route}`)
+      await expect(rows(page)).toHaveCount(10)
+      await scrollToEnd(page)
+      await expect(rows(page).last()).toContainText('职位：岗位12')
+      await expect(rows(page)).toHaveCount(12)
+      await expect(rows(page).filter({ hasText: '职位：岗位10' })).toHaveCount(1)
+    })
+  }
+
   for (const [label, answer] of [
     ['an empty page', { json: { count: 0, results: [] } }],
     ['a page without results', { json: { detail: 'ok' } }],

@@ -11,7 +11,7 @@ function server(total: number, { withNext = true } = {}) {
   })
 }
 
-async function drain(list: ReturnType<typeof usePagedList<{ id: number }>>, times = 8) {
+async function drain(list: { loadMore(): Promise<void> }, times = 8) {
   for (let i = 0; i < times; i++) await list.loadMore()
 }
 
@@ -43,6 +43,18 @@ describe('usePagedList ends the list without asking a page twice', () => {
     expect(fetchPage.mock.calls).toEqual(calls)
     expect(list.items.value).toEqual(ids(total))
     expect(list.state.value).toBe('done')
+  })
+
+  it.each([
+    ['a record shown on the page before', [[{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 3 }], []], [1, 2, 3]],
+    ['the same id as text', [[{ id: 1 }, { id: 2 }], [{ id: '2' }, { id: 3 }], []], [1, 2, 3]],
+    ['entries without an id', [[{ id: 1 }, {}], [{}, { id: 1 }], []], [1, undefined, undefined]],
+  ])('leaves out %s, and counts it as read', async (_label, pages, shown) => {
+    const fetchPage = vi.fn(async (page: number) => ({ results: pages[page - 1] }))
+    const list = usePagedList<{ id?: number | string }>({ fetchPage, pageSize: 2, idOf: (item) => item.id })
+    await drain(list)
+    expect(fetchPage.mock.calls).toEqual([[1, 2], [2, 2], [3, 2]])
+    expect(list.items.value.map((item) => (item.id === undefined ? undefined : Number(item.id)))).toEqual(shown)
   })
 
   it('counts rejected entries as read, so the next page follows the server\'s', async () => {

@@ -9,6 +9,11 @@ export interface PagedListOptions<T> {
   pageSize: number | ((loaded: number) => number)
   /** Keeps only the entries worth drawing (records of the right shape). */
   accept?(item: unknown): item is T
+  /**
+   * The id of an entry's record: an entry whose record is already shown is left out (a record
+   * added between two pages moves the next page down by one). Entries without one are all kept.
+   */
+  idOf?(item: T): unknown
 }
 
 /** The entries of an answer: a plain array or a page's `results`; undefined for any other shape. */
@@ -28,6 +33,22 @@ export function reachedEnd(box: { scrollHeight: number; scrollTop: number; clien
 /** Whether an answer says no page follows it: a page record whose `next` is null. */
 function saysLastPage(answer: unknown): boolean {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && (answer as { next?: unknown }).next === null
+}
+
+/** The entries of `next` whose id is not among `shown` nor earlier in `next`. */
+function notShown<T>(shown: readonly T[], next: readonly T[], idOf: (item: T) => unknown): T[] {
+  const key = (item: T) => {
+    const id = idOf(item)
+    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined
+  }
+  const seen = new Set(shown.map(key))
+  return next.filter((item) => {
+    const id = key(item)
+    if (id === undefined) return true
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
 }
 
 /**
@@ -62,7 +83,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       const fresh = entries.slice(skip)
       loaded += fresh.length
       const accepted = options.accept ? fresh.filter(options.accept) : (fresh as T[])
-      items.value = [...items.value, ...accepted]
+      items.value = [...items.value, ...(options.idOf ? notShown(items.value, accepted, options.idOf) : accepted)]
       const last = fresh.length === 0 || entries.length < size || saysLastPage(answer)
       state.value = last ? 'done' : 'idle'
     } catch (error) {
