@@ -6,6 +6,7 @@ import {
   readCodeOrDigits,
   readJobInfoPageOrNone,
   readJobSeekerInfo,
+  readJobTag,
   readRecruitInfo,
   readRecruitmentBenefit,
 } from './readJobs'
@@ -85,6 +86,23 @@ describe('jobs records', () => {
   it('reads an application whose posting is an id or the whole posting', () => {
     expect(readApplyJobRecord({ id: 1, recruit_info: 1701 }).recruit_info).toEqual({})
     expect(readApplyJobRecord({ id: 1, recruit_info: { id: 1701, recruit_title: '焊工' } }).recruit_info).toEqual({ id: 1701, recruit_title: '焊工' })
+  })
+
+  it.each([
+    [[1501, '1502'], [1501, 1502]],
+    [['1505', 'x', '', -1, 1.5, null, '99999999999999999999'], [1505]],
+    ['1501', []],
+  ])('reads the tag ids %j as %j', (value, ids) => {
+    expect(readRecruitInfo({ benefits_tags: value }).benefits_tags).toEqual(ids)
+    expect(readJobSeekerInfo({ personal_tags: value }).personal_tags).toEqual(ids)
+  })
+
+  it.each([
+    [{ id: 1506, name: 'CAD' }, 1506],
+    [{ id: '1506', name: 'CAD' }, 1506],
+    [{ id: 'x' }, undefined],
+  ])('reads the created tag %j with the id %j', (answer, id) => {
+    expect(readJobTag(answer).id).toBe(id)
   })
 
   it.each([null, '', 'x', [], 5])('reads the benefit answer %j as no benefit', (answer) => {

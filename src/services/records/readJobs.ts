@@ -38,9 +38,15 @@ import {
 /** The seeker form takes codes as numbers or digits (what it stored or was handed); the posting form numbers only. */
 export { readCodeOrDigits } from './read'
 
-/** Tag ids: the whole numbers of a list; anything else reads as none. */
+/** A whole number sent as a number or as its digits, read as the number; undefined otherwise. */
+const readWholeNumber: Read<number | undefined> = (value) => {
+  const id = readId(value)
+  return id !== undefined && Number.isSafeInteger(Number(id)) ? Number(id) : undefined
+}
+
+/** Tag ids: the whole numbers of a list, numbers or digits; anything else reads as none. */
 export const readIdList: Read<number[]> = (value) =>
-  Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id)) : []
+  Array.isArray(value) ? value.map(readWholeNumber).filter((id) => id !== undefined) : []
 
 const text = optional(readText)
 const ids = optional(readIdList)
@@ -150,7 +156,7 @@ export const readRecruitInfo = readRecord<RecruitInfo>({
   skill_tags_name: tagNames,
 })
 
-export const readJobTag = readRecord<JobTag>({ id: readNumber, name: text })
+export const readJobTag = readRecord<JobTag>({ id: readWholeNumber, name: text })
 
 export const readRecruitmentBenefit = readRecord<RecruitmentBenefit>({ ecruitment_benefits_item: readStringOrNone })
 
