@@ -600,3 +600,165 @@ test.describe('older posting form', () => {
     await expect(rows(page).filter({ hasText: '高压电工' }).locator('td').nth(1)).toHaveText('审核')
   })
 })
+
+/** The newest tag of that name on the server. */
+async function tagId(server: Control, name: string) {
+  const state = await server.state<{ tags: { id: number; name: string }[] }>()
+  return state.tags.filter((tag) => tag.name === name).at(-1)?.id
+}
+
+async function chooseOption(page: Page, box: string, option: string) {
+  await page.getByRole('textbox', { name: box }).click()
+  await page.getByRole('option', { name: option }).click()
+}
+
+interface TagList {
+  placeholder: string
+  path: string
+  key: string
+  /** the ids the record holds before the edit */
+  kept: number[]
+}
+
+// Each older form opened with 修改 from the releases page, and what its steps need besides the tags.
+const MODIFIED = [
+  {
+    form: 'jobEdit2',
+    next: 'recruitmentInformation',
+    user: MERCHANT,
+    tab: '招聘',
+    title: '高压电工',
+    put: '/recruitinfos/1701/',
+    fill: (page: Page) => chooseOption(page, '学历要求', '本科'),
+    lists: [
+      { placeholder: '例如：五险一金、周末双休、弹性工作、', path: '/benefitstag/', key: 'benefits_tags', kept: [1501, 1502] },
+      { placeholder: 'PS Adobe xd 移动端设计', path: '/skilltag/', key: 'skill_tags', kept: [1505] },
+    ] as TagList[],
+    async finish(page: Page) {
+      await chooseOption(page, '企业性质', '事业单位')
+      await page.getByRole('button', { name: '确认提交' }).click()
+    },
+  },
+  {
+    form: 'jobEdit',
+    next: 'jobhunter',
+    user: LEARNER,
+    tab: '求职',
+    title: '电工',
+    put: '/jobinfos/1601/',
+    async fill(page: Page) {
+      await field(page, '例如:3000-5000/月').fill('6000-9000/月')
+      await field(page, '请描述个人掌握的技能').fill('高低压配电')
+    },
+    lists: [
+      { placeholder: '例如:包吃包住、五险一金', path: '/benefitstag/', key: 'benefits_tags', kept: [1501] },
+      { placeholder: '例如:擅长家常菜、会做烧卤、刀工精湛', path: '/jobpersonaltag/', key: 'personal_tags', kept: [1503, 1504] },
+    ] as TagList[],
+    async finish(page: Page) {
+      await field(page, '广东-深圳-坂田区').fill('北京-朝阳')
+      await page.getByRole('button', { name: '确认提交' }).click()
+      await closeDialog(page, '提交成功')
+    },
+  },
+]
+
+async function modifyFromReleases(page: Page, server: Control, one: (typeof MODIFIED)[number]) {
+  await signIn(page, server, one.user)
+  await page.goto('/#/releaseRecord')
+  await page.getByRole('tab', { name: one.tab }).click()
+  await rows(page).filter({ hasText: one.title }).first().getByRole('button', { name: '修改' }).click()
+  await expect(page).toHaveURL(atRoute(one.form))
+  await expect(field(page, one.form === 'jobEdit' ? '例如:两年中餐经验找餐厅工作' : '例如：UE/UI设计师')).toHaveValue(one.title)
+}
+
+test.describe('older forms over repeated steps and reloads', () => {
+  for (const one of MODIFIED) {
+    test(`${one.form}: 下一步 taken three times creates each typed tag once, and the update carries the last typed ones`, async ({ page, server }) => {
+      await modifyFromReleases(page, server, one)
+      await one.fill(page)
+      // the first list loses a tag in the last round
+      const rounds = [
+        ['五险一金,双休', 'PS'],
+        ['五险一金,双休', 'PS'],
+        ['五险一金', 'PS'],
+      ]
+      for (const [round, texts] of rounds.entries()) {
+        for (const [index, list] of one.lists.entries()) await field(page, list.placeholder).fill(texts[index])
+        await page.getByRole('button', { name: '下一步' }).click()
+        await expect(page).toHaveURL(atRoute(one.next))
+        if (round === rounds.length - 1) break
+        // back by the arrow once, by the browser once
+        if (round === 0) await page.locator('.van-nav-bar__left').click()
+        else await page.goBack()
+        await expect(page).toHaveURL(atRoute(one.form))
+        await expect(field(page, one.lists[0].placeholder)).toHaveValue(texts[0])
+      }
+      await one.finish(page)
+      await expect(page).toHaveURL(atRoute('releaseRecord'))
+
+      expect((await bodies(server, one.lists[0].path)).map((body) => body.name).sort()).toEqual(['五险一金', '双休'].sort())
+      expect((await bodies(server, one.lists[1].path)).map((body) => body.name)).toEqual(['PS'])
+      const sent = await bodies(server, one.put, 'PUT')
+      expect(sent).toHaveLength(1)
+      expect(sent[0][one.lists[0].key]).toEqual([...one.lists[0].kept, await tagId(server, '五险一金')])
+      expect(sent[0][one.lists[1].key]).toEqual([...one.lists[1].kept, await tagId(server, 'PS')])
+    })
+  }
+
+  test('jobEdit2 reloaded during 修改 shows the picked region, the typed tags and values, and updates that posting', async ({ page, server }) => {
+    await modifyFromReleases(page, server, MODIFIED[0])
+    await field(page, '例如：五险一金、周末双休、弹性工作、').fill('年终奖')
+    await field(page, 'PS Adobe xd 移动端设计').fill('高压电工证')
+    await pickRegion(page)
+    await expect(page.locator('[data-test=region]')).toHaveText('广东省-深圳市-南山区')
+    await field(page, '例如：UE/UI设计师').fill('高压电工（夜班）')
+    await chooseOption(page, '学历要求', '本科')
+
+    await page.reload()
+    await expect(field(page, '例如：UE/UI设计师')).toHaveValue('高压电工（夜班）')
+    await expect(page.locator('[data-test=region]')).toHaveText('广东省-深圳市-南山区')
+    await expect(field(page, '例如：五险一金、周末双休、弹性工作、')).toHaveValue('年终奖')
+    await expect(field(page, 'PS Adobe xd 移动端设计')).toHaveValue('高压电工证')
+    await expect(page.getByRole('textbox', { name: '学历要求' })).toHaveValue('本科')
+
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(field(page, '岚序科技有限公司')).toHaveValue('匠心教育科技有限公司')
+    await MODIFIED[0].finish(page)
+    await expect(page).toHaveURL(atRoute('releaseRecord'))
+    expect(await server.requests({ path: '/recruitinfos/', method: 'POST' })).toHaveLength(0)
+    const [sent] = await bodies(server, '/recruitinfos/1701/', 'PUT')
+    expect(sent).toMatchObject({
+      id: 1701,
+      recruit_title: '高压电工（夜班）',
+      recruit_degree_request: 'undergraduate',
+      province: '440000',
+      city: '440300',
+      district: '440305',
+      benefits_tags: [1501, 1502, await tagId(server, '年终奖')],
+      skill_tags: [1505, await tagId(server, '高压电工证')],
+    })
+  })
+
+  test('tag ids sent as digit text stay with the posting through 修改, and a created tag named in digits is kept', async ({ page, server }) => {
+    const list = await fetchAs(server, MERCHANT, '/recruitinfos/?user=11&page=1&page_size=20')
+    const results = (list.results as Record<string, unknown>[]).map((posting) => ({
+      ...posting,
+      benefits_tags: (posting.benefits_tags as number[]).map(String),
+      skill_tags: (posting.skill_tags as number[]).map(String),
+    }))
+    await server.fault([
+      { match: '^GET /recruitinfos/', json: { ...list, results }, times: 1 },
+      { match: '^POST /skilltag/$', json: { id: '1506', name: 'CAD' }, times: 1 },
+    ])
+    await modifyFromReleases(page, server, MODIFIED[0])
+    await field(page, '例如：五险一金、周末双休、弹性工作、').fill('年终奖')
+    await field(page, 'PS Adobe xd 移动端设计').fill('CAD')
+    await MODIFIED[0].fill(page)
+    await page.getByRole('button', { name: '下一步' }).click()
+    await MODIFIED[0].finish(page)
+    await expect(page).toHaveURL(atRoute('releaseRecord'))
+    const [sent] = await bodies(server, '/recruitinfos/1701/', 'PUT')
+    expect(sent.benefits_tags).toEqual([1501, 1502, await tagId(server, '年终奖')])
+    expect(sent.skill_tags).toEqual([1505, 1506])
+  })
+})

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiRequest, RequestFailure, type ApiRequest } from './client'
-import { createTags } from './jobsApi'
+import { createTag } from './jobsApi'
 
 vi.mock('./client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./client')>()),
@@ -9,7 +9,7 @@ vi.mock('./client', async (importOriginal) => ({
 
 const request = vi.mocked(apiRequest)
 
-/** Answers each tag by name after `delays[name]` turns, so the order of answers can differ from the order sent. */
+/** Answers each tag by name after `turns` turns. */
 function answerTags(answers: Record<string, { id?: number; fail?: boolean; turns: number }>) {
   request.mockImplementation(async (sent: ApiRequest) => {
     const name = (sent.body as { name: string }).name
@@ -20,41 +20,29 @@ function answerTags(answers: Record<string, { id?: number; fail?: boolean; turns
   })
 }
 
-describe('createTags', () => {
+describe('createTag', () => {
   beforeEach(() => {
     request.mockReset()
     vi.spyOn(console, 'error').mockImplementation(() => {})
   })
 
-  it('sends one request per piece at once and appends ids in answer order', async () => {
-    answerTags({ 包吃: { id: 1, turns: 6 }, 包住: { id: 2, turns: 1 }, 双休: { id: 3, turns: 3 } })
-    const ids: number[] = [9]
-    const done = createTags('benefits', '包吃,包住,双休', ids)
-    expect(request).toHaveBeenCalledTimes(3)
-    expect(request.mock.calls.map(([sent]) => [sent.method, sent.path, sent.body])).toEqual([
-      ['POST', '/benefitstag/', { name: '包吃' }],
-      ['POST', '/benefitstag/', { name: '包住' }],
-      ['POST', '/benefitstag/', { name: '双休' }],
-    ])
-    await expect(done).resolves.toBe(ids)
-    expect(ids).toEqual([9, 2, 3, 1])
-  })
-
-  it('logs a failed piece and leaves it out', async () => {
-    answerTags({ 细心: { id: 5, turns: 1 }, 耐心: { fail: true, turns: 1 }, 认真: { turns: 1 } })
-    await expect(createTags('personal', '细心,耐心,认真')).resolves.toEqual([5])
-    expect(request.mock.calls[0][0].path).toBe('/jobpersonaltag/')
-    expect(console.error).toHaveBeenCalledTimes(2)
+  it.each([
+    ['benefits', '/benefitstag/'],
+    ['personal', '/jobpersonaltag/'],
+    ['skill', '/skilltag/'],
+  ] as const)('sends a %s tag to %s and gives its id', async (kind, path) => {
+    answerTags({ 布线: { id: 7, turns: 1 } })
+    await expect(createTag(kind, '布线')).resolves.toBe(7)
+    expect(request.mock.calls.map(([sent]) => [sent.method, sent.path, sent.body])).toEqual([['POST', path, { name: '布线' }]])
+    expect(console.error).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['布线', ['布线']],
-    ['布线,,焊接', ['布线', '', '焊接']],
-  ])('splits %j into %j', async (text, names) => {
-    request.mockResolvedValue({ id: 1 })
-    await createTags('skill', text)
-    expect(request.mock.calls.map(([sent]) => [sent.path, (sent.body as { name: string }).name])).toEqual(
-      names.map((name) => ['/skilltag/', name]),
-    )
+    ['a refusal', { fail: true, turns: 1 }],
+    ['an answer without id', { turns: 1 }],
+  ])('logs %s and gives no id', async (_label, answer) => {
+    answerTags({ 耐心: answer })
+    await expect(createTag('personal', '耐心')).resolves.toBeUndefined()
+    expect(console.error).toHaveBeenCalledTimes(1)
   })
 })

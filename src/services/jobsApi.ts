@@ -110,21 +110,16 @@ const tagCreators = {
 
 export type TagKind = keyof typeof tagCreators
 
-/**
- * Creates one tag per piece of `text` split at ",", all at once, and appends each new id to
- * `ids` as its answer arrives. A failed piece is logged and left out. Callers need not wait:
- * the promise only tells when every answer is in.
- */
-export function createTags(kind: TagKind, text: string, ids: number[] = []): Promise<number[]> {
-  const create = tagCreators[kind]
-  const requests = text.split(',').map((name) =>
-    create({ name }).then(
-      (tag) => {
-        if (tag.id !== undefined) ids.push(tag.id)
-        else console.error(`tag not created: ${kind}: answer without id`)
-      },
-      (error: unknown) => console.error(`tag not created: ${kind}:`, error instanceof RequestFailure ? error.message : error),
-    ),
+/** Creates one tag named `name`: its id, or undefined when it was not created (logged). */
+export function createTag(kind: TagKind, name: string): Promise<number | undefined> {
+  return tagCreators[kind]({ name }).then(
+    (tag) => {
+      if (tag.id === undefined) console.error(`tag not created: ${kind}: answer without id`)
+      return tag.id
+    },
+    (error: unknown) => {
+      console.error(`tag not created: ${kind}:`, error instanceof RequestFailure ? error.message : error)
+      return undefined
+    },
   )
-  return Promise.all(requests).then(() => ids)
 }

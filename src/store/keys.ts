@@ -22,6 +22,7 @@ export const KEYS = {
   jobInfo2: 'jobInfo2',
   academic: 'academic',
   undergoText: 'undergoText',
+  editFlow: 'editFlow',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
@@ -46,4 +47,5 @@ export const PERSONAL_HANDOVER_KEYS: readonly StorageKey[] = [
   KEYS.jobInfo2,
   KEYS.academic,
   KEYS.undergoText,
+  KEYS.editFlow,
 ]

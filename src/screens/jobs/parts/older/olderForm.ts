@@ -1,10 +1,9 @@
 // What the two older edit forms (seeker and posting) share: the record under
 // modification in local storage, the region detour, the signed-in user's id,
 // the tags created on the way to the second step and the publish request.
-import { computed, reactive, ref, toRaw, type UnwrapNestedRefs, type WritableComputedRef } from 'vue'
+import { computed, reactive, ref, toRaw, watch, type UnwrapNestedRefs, type WritableComputedRef } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
 import { alert } from '@/shell/dialog'
-import { createTags, type TagKind } from '@/services/jobsApi'
 import { getCurrentUser } from '@/services/userCentreApi'
 import { isAnswerRecord, readId, readText as text, type AnswerRecord } from '@/services/records/read'
 import { navigate, routeArrival } from '@/shell/navigation'
@@ -13,15 +12,13 @@ import { KEYS } from '@/store/keys'
 import { readJson, readText, removeKey, writeJson } from '@/store/storage'
 import { logQuietFailure } from '@/shell/failure'
 import { useRecordSubmit } from '../useRecordSubmit'
+import { applyTags, endFlow, flowOf, saveFlow, startFlow, takeTags, type EditRoute, type RegionNames, type TagField } from './olderFlow'
 
-export type EditRoute = 'jobEdit' | 'jobEdit2'
+export type { EditRoute, RegionNames } from './olderFlow'
 type EditKey = typeof KEYS.jobInfo | typeof KEYS.reInfo
 
-export interface RegionNames {
-  province: string
-  city: string
-  district: string
-}
+/** The first step whose record each key holds. */
+const ROUTE_OF: Record<EditKey, EditRoute> = { [KEYS.jobInfo]: 'jobEdit', [KEYS.reInfo]: 'jobEdit2' }
 
 /** A value counts as missing when it holds no visible text. */
 export function isBlank(value: unknown): boolean {
@@ -57,45 +54,10 @@ export function actingUserId(accountId: unknown, storedId: string | null): numbe
 /** The step after each first step. */
 const NEXT_STEP: Record<EditRoute, string> = { jobEdit: 'jobhunter', jobEdit2: 'recruitmentInformation' }
 
-/**
- * Typed values beside the record (not part of it), kept in memory while the flow is on:
- * through the region detour and the last step, until the record is sent or the user
- * leaves the flow from its first step.
- */
-interface FlowTexts {
-  route: EditRoute
-  names: RegionNames
-  texts: Record<string, string>
-}
-let flow: FlowTexts | undefined
-
-function flowTexts(route: EditRoute): FlowTexts | undefined {
-  return flow?.route === route ? flow : undefined
-}
-
 /** The flow of this first step ended: its record was sent or given up. */
-function endFlow(key: EditKey): void {
+function endEdit(key: EditKey): void {
   removeKey(key)
-  flow = undefined
-}
-
-// Tag creations still under way for a form record, so the second step can wait for their ids.
-const pendingTags = new WeakMap<object, Promise<unknown>>()
-
-/** Creates the tags of each text (split at ",") and appends their ids to the record's lists as they arrive. */
-export function startTags(record: AnswerRecord, tags: readonly { kind: TagKind; text: string; key: string }[]): Promise<unknown> {
-  const requests = tags.map(({ kind, text: typed, key }) => {
-    if (!Array.isArray(record[key])) record[key] = []
-    return createTags(kind, typed, record[key] as number[])
-  })
-  const all = Promise.all(requests)
-  pendingTags.set(toRaw(record), all)
-  return all
-}
-
-/** Resolves once every tag creation started for this record has answered. */
-export function tagsSettled(record: AnswerRecord): Promise<unknown> {
-  return pendingTags.get(toRaw(record)) ?? Promise.resolve()
+  endFlow(ROUTE_OF[key])
 }
 
 /** A text model over one key of a form record (for multi-line inputs). */
@@ -151,10 +113,12 @@ export function usePublishStep<T>(options: PublishOptions<T>) {
 
   const { key } = options
   if (key && taken) {
-    // Back to the first step unsent: it takes up what was typed here.
-    onBeforeRouteLeave(() => {
+    // Back to the first step unsent, or a reload: what was typed here is found again.
+    const keep = () => {
       if (!sent) writeJson(key, toRaw(form))
-    })
+    }
+    watch(form, keep, { deep: true })
+    onBeforeRouteLeave(keep)
   }
 
   async function submit(): Promise<void> {
@@ -164,13 +128,14 @@ export function usePublishStep<T>(options: PublishOptions<T>) {
     }
     await send(
       async () => {
-        // Tags still being created on the way here belong in the body.
-        await tagsSettled(form)
+        // The tags typed in the first step belong in the body, those still being created too.
+        const flow = key && flowOf(ROUTE_OF[key])
+        if (flow) await applyTags(flow, form)
         return publish<T>(form, options.create, options.update)
       },
       async () => {
         sent = true
-        if (key) endFlow(key)
+        if (key) endEdit(key)
         if (options.success) await alert(options.success)
         void navigate('submitPiece')
       },
@@ -194,24 +159,25 @@ interface EditOptions<T extends AnswerRecord, K extends string> {
  * The first step of an older form: the record from `item` or from local storage,
  * the login gate, the signed-in user and the picked region. The record under
  * modification (its id with it) and the typed values stay while the flow is on, through
- * the region detour and the next step and back; leaving the flow from here drops them.
+ * the region detour, the next step and back, and a reload; leaving the flow from here drops them.
  */
 export function useOlderEditForm<T extends AnswerRecord, K extends string>(options: EditOptions<T, K>) {
   const arrival = routeArrival()
   const params: AnswerRecord = arrival.params
   // A record handed over anew (修改) starts afresh; anything else continues the flow.
   const handed = isAnswerRecord(params.item)
-  const kept = handed ? undefined : flowTexts(options.route)
   if (handed) writeJson(options.key, params.item)
+  const flow = (!handed && flowOf(options.route)) || startFlow(options.route)
   const stored = readJson<unknown>(options.key, undefined)
   const record: AnswerRecord = isAnswerRecord(stored) ? stored : options.initial()
   for (const key of options.textKeys) record[key] = text(record[key])
   const form = reactive(record) as UnwrapNestedRefs<AnswerRecord>
-  const names = reactive<RegionNames>(kept ? { ...kept.names } : { province: '', city: '', district: '' })
-  const texts = reactive<Record<string, string>>(Object.fromEntries(options.texts.map((name) => [name, text(kept?.texts[name])])))
+  const names = reactive<RegionNames>({ ...flow.names })
+  const texts = reactive<Record<string, string>>(Object.fromEntries(options.texts.map((name) => [name, text(flow.texts[name])])))
   const accountId = ref<unknown>()
+  const signedIn = requireLogin()
 
-  if (requireLogin()) {
+  if (signedIn) {
     getCurrentUser().then(
       (account: unknown) => {
         if (isAnswerRecord(account)) accountId.value = account.id
@@ -229,13 +195,27 @@ export function useOlderEditForm<T extends AnswerRecord, K extends string>(optio
     Object.assign(names, picked.names)
   }
 
+  let left = false
+  // Written as it changes, so a reload finds what was shown and typed.
+  function keep(): void {
+    if (left) return
+    writeJson(options.key, toRaw(form))
+    flow.names = { ...names }
+    flow.texts = { ...toRaw(texts) }
+    saveFlow()
+  }
+  if (signedIn) {
+    keep()
+    watch([form, names, texts], keep, { deep: true })
+  }
+
   onBeforeRouteLeave((to) => {
     if (to.name === 'mapCity' || to.name === NEXT_STEP[options.route]) {
-      writeJson(options.key, toRaw(form))
-      flow = { route: options.route, names: { ...names }, texts: { ...toRaw(texts) } }
+      keep()
     } else {
-      endFlow(options.key)
+      endEdit(options.key)
     }
+    left = true
   })
 
   function openRegion(): void {
@@ -245,20 +225,17 @@ export function useOlderEditForm<T extends AnswerRecord, K extends string>(optio
   let moving = false
 
   /**
-   * 下一步: the record takes the signed-in user, its tags are created, and the same
-   * record goes on to the next step (tag ids that arrive later land in what it holds).
-   * Once on the way, further taps do nothing.
+   * 下一步: the record takes the signed-in user and its typed tags (each created once in
+   * this flow), and the same record goes on to the next step (tag ids that arrive later
+   * land in what it holds). Once on the way, further taps do nothing.
    */
-  function proceed(
-    tags: readonly { kind: TagKind; text: string; key: string }[],
-    target: 'jobhunter' | 'recruitmentInformation',
-    param: 'form' | 'newForm',
-  ): void {
+  function proceed(tags: readonly TagField[], target: 'jobhunter' | 'recruitmentInformation', param: 'form' | 'newForm'): void {
     if (moving) return
     moving = true
     const user = actingUserId(accountId.value, readText(KEYS.userId))
     if (user !== undefined) form.user = user
-    void startTags(form, tags)
+    takeTags(flow, form, tags)
+    void applyTags(flow, form)
     void navigate(target, { params: { [param]: form } }).then((shown) => {
       if (!shown) moving = false
     })

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createTags } from '@/services/jobsApi'
-import { actingUserId, pickedRegion, publish, regionLine, startTags, tagsSettled, usePublishStep } from './olderForm'
+import { actingUserId, pickedRegion, publish, regionLine, usePublishStep } from './olderForm'
 import { employerComplete, initialEmployerForm, initialPostingForm, postingStepComplete } from './olderPostingForm'
 import { HUNTER_KEYS, hunterComplete, initialHunterForm, initialSeekerForm, seekerStepComplete } from './olderSeekerForm'
 import { applicationBody, benefitLabel, schoolEducationLabel } from './olderViews'
 import { releaseQrAddress, releaseRow } from './releaseRecord'
 
-vi.mock('@/services/jobsApi', () => ({ createTags: vi.fn(), applyForJob: vi.fn(), applyToPerson: vi.fn() }))
+vi.mock('@/services/jobsApi', () => ({ createTag: vi.fn(), applyForJob: vi.fn(), applyToPerson: vi.fn() }))
 
 const seeker = { job_title: '厨师', expect_salary_start: '3000-5000/月', skill_level: '初级技工', skill_desc: '川菜' }
 const seekerTexts = { otherDemands: '包吃包住', personalTags: '刀工精湛' }
@@ -167,33 +166,6 @@ describe('publishing', () => {
       async (id, body) => void calls.push(`update ${id} ${JSON.stringify(body)}`),
     )
     expect(calls).toEqual([`${expected} ${JSON.stringify(record)}`])
-  })
-})
-
-describe('tags on the way to the second step', () => {
-  it('land in the record handed on, and the second step waits for every answer', async () => {
-    const answers: (() => void)[] = []
-    let nextId = 20
-    vi.mocked(createTags).mockImplementation(
-      (_kind, _text, ids = []) => new Promise((done) => answers.push(() => (ids.push((nextId += 1)), done(ids)))),
-    )
-    const record = reactive<Record<string, unknown>>({ personal_tags: [1503] })
-    void startTags(record, [
-      { kind: 'personal', text: '刀工', key: 'personal_tags' },
-      { kind: 'benefits', text: '包吃', key: 'benefits_tags' },
-    ])
-    // a record opened for modification keeps its ids; a missing list starts empty
-    expect(record.benefits_tags).toEqual([])
-    let settled = false
-    const waiting = tagsSettled(record).then(() => (settled = true))
-    answers[1]()
-    await Promise.resolve()
-    expect(settled).toBe(false)
-    answers[0]()
-    await waiting
-    expect(record.personal_tags).toEqual([1503, 22])
-    expect(record.benefits_tags).toEqual([21])
-    expect(await tagsSettled(reactive({}))).toBeUndefined()
   })
 })
 
