@@ -155,6 +155,19 @@ test.describe('sign-in', () => {
     expect(session.userId).toBe('1')
   })
 
+  test('the personal page opened before the account answer arrives shows the user who signed in', async ({ page, server }) => {
+    await server.fault({ match: '^GET /users/1/$', delayMs: 1200, times: 1 })
+    await page.goto('/#/loginTwo')
+    await input(page, '请输入手机号').fill('13800000002')
+    await input(page, '请输入密码').fill('pass1234')
+    await tick(page)
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page).toHaveURL(/#\/index$/)
+    await page.evaluate(() => (location.hash = '#/myself'))
+    await expect(page.getByText('昵称：13800000002')).toBeVisible()
+    expect((await server.requests({ path: /^\/userinfo\// })).map((request) => request.path)).toEqual(['/userinfo/3/'])
+  })
+
   test('when the account record fails, the previous user does not stay behind', async ({ page, server }) => {
     await signIn(page, server, 1)
     await page.addInitScript(() => localStorage.setItem('payClass', '{"id":1}'))

@@ -8,6 +8,12 @@ import { removeKey, removePersonalHandover, saveToken, writeJson, writeText } fr
 
 // A later session on the same page wins over the account answer of an earlier one.
 let sessionCount = 0
+let starting: Promise<void> = Promise.resolve()
+
+/** Resolves once the session start under way (if any) has handled its account answer. */
+export function sessionStarted(): Promise<void> {
+  return starting
+}
 
 async function storeAccount(session: number): Promise<void> {
   try {
@@ -39,5 +45,6 @@ export function startSession(token: string): Promise<void> {
   setApp('companyCertification', '')
   setApp('companyStatus', '')
   saveToken(token)
-  return storeAccount(sessionCount)
+  starting = storeAccount(sessionCount)
+  return starting
 }

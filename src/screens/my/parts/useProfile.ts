@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { getUserProfile } from '@/services/userCentreApi'
+import { sessionStarted } from '@/shell/session'
 import type { UserAccount } from '@/services/records/account'
 import { KEYS } from '@/store/keys'
 import { readText } from '@/store/storage'
@@ -11,6 +12,8 @@ export function useProfile(initial: Partial<UserAccount> = {}) {
   // "New": the profile record, not the account record of the sign-in
   async function getUserInfoNew(): Promise<void> {
     try {
+      // Right after a sign-in the user's id comes with the account answer.
+      await sessionStarted()
       const answer = await getUserProfile(readText(KEYS.userId) ?? '')
       if (answer) profile.value = answer
       else console.warn('profile of an unexpected shape')
