@@ -18,6 +18,15 @@ async function tick(page: Page) {
   await page.getByRole('checkbox', { name: '同意条款' }).click()
 }
 
+/** The sign-in form filled, its terms ticked and 登录 tapped. */
+async function signInWithForm(page: Page, mobile = '13800000002', password = 'pass1234') {
+  await page.goto('/#/loginTwo')
+  await input(page, '请输入手机号').fill(mobile)
+  await input(page, '请输入密码').fill(password)
+  await tick(page)
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
 function stored(page: Page) {
   return page.evaluate(() => ({
     token: localStorage.getItem('token'),
@@ -115,11 +124,7 @@ test.describe('sign-in landing', () => {
 
 test.describe('sign-in', () => {
   test('cleans the typed values, sends them in the body and stores the whole session', async ({ page, server }) => {
-    await page.goto('/#/loginTwo')
-    await input(page, '请输入手机号').fill(' 138 0000 0000')
-    await input(page, '请输入密码').fill('pass 1234')
-    await tick(page)
-    await page.getByRole('button', { name: '登录' }).click()
+    await signInWithForm(page, ' 138 0000 0000', 'pass 1234')
     await expect(page).toHaveURL(/#\/index$/)
 
     const [request] = await server.requests({ path: '/login/' })
@@ -157,11 +162,7 @@ test.describe('sign-in', () => {
 
   test('the personal page opened before the account answer arrives shows the user who signed in', async ({ page, server }) => {
     await server.fault({ match: '^GET /users/1/$', delayMs: 1200, times: 1 })
-    await page.goto('/#/loginTwo')
-    await input(page, '请输入手机号').fill('13800000002')
-    await input(page, '请输入密码').fill('pass1234')
-    await tick(page)
-    await page.getByRole('button', { name: '登录' }).click()
+    await signInWithForm(page)
     await expect(page).toHaveURL(/#\/index$/)
     await page.evaluate(() => (location.hash = '#/myself'))
     await expect(page.getByText('昵称：13800000002')).toBeVisible()
@@ -172,11 +173,7 @@ test.describe('sign-in', () => {
     await signIn(page, server, 1)
     await page.addInitScript(() => localStorage.setItem('payClass', '{"id":1}'))
     await server.fault({ match: 'GET /users/1/', status: 500, body: '<html>error</html>' })
-    await page.goto('/#/loginTwo')
-    await input(page, '请输入手机号').fill('13800000002')
-    await input(page, '请输入密码').fill('pass1234')
-    await tick(page)
-    await page.getByRole('button', { name: '登录' }).click()
+    await signInWithForm(page)
     await expect(page).toHaveURL(/#\/index$/)
     await expect.poll(async () => (await server.requests({ path: '/users/1/' })).length).toBe(1)
     const session = await stored(page)
@@ -188,11 +185,7 @@ test.describe('sign-in', () => {
 
   test('a server that expects a later version (1.0.10) gets the too-old-version text', async ({ page, server }) => {
     await server.act('appVersion', { version: '1.0.10' })
-    await page.goto('/#/loginTwo')
-    await input(page, '请输入手机号').fill('13800000002')
-    await input(page, '请输入密码').fill('pass1234')
-    await tick(page)
-    await page.getByRole('button', { name: '登录' }).click()
+    await signInWithForm(page)
     await expect(dialog(page)).toContainText('您的版本过低，请到岚序公众号或官网下载最新版本')
     expect((await server.requests({ path: '/login/' }))[0].query).toBe('appid=corvanest&version=1.0.5&plus=Android')
     expect((await stored(page)).token).toBe('')
@@ -205,11 +198,7 @@ test.describe('sign-in', () => {
   ] as const) {
     test(`a refusal with ${name} shows "${text}"`, async ({ page, server }) => {
       await server.fault({ match: 'POST /login/', status: 400, json })
-      await page.goto('/#/loginTwo')
-      await input(page, '请输入手机号').fill('13800000002')
-      await input(page, '请输入密码').fill('pass1234')
-      await tick(page)
-      await page.getByRole('button', { name: '登录' }).click()
+      await signInWithForm(page)
       await expect(dialog(page)).toContainText(text)
       await expect(toast(page)).toHaveCount(0)
       await expect(page).toHaveURL(/#\/loginTwo$/)
