@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 // happy-dom's parser differs from browsers; the sanitiser is checked against a standards DOM.
 import { describe, expect, it } from 'vitest'
-import { htmlText, sanitizeHtml } from './sanitize'
+import { MAX_HTML_LENGTH, MAX_NESTING, htmlText, sanitizeHtml } from './sanitize'
+
+const own = window.location.origin
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -45,6 +47,64 @@ describe('sanitizeHtml', () => {
     // formatting kept
     ['<h1>t</h1><blockquote><ul><li><s>a</s><u>b</u><em>c</em><strong>d</strong></li></ul></blockquote><ol><li>e<br>f</li></ol>', '<h1>t</h1><blockquote><ul><li><s>a</s><u>b</u><em>c</em><strong>d</strong></li></ul></blockquote><ol><li>e<br>f</li></ol>'],
   ])('%s', (input, output) => expect(sanitizeHtml(input)).toBe(output))
+
+  it.each([
+    // a link to the app itself could sign the visitor out or in as someone else: its text only
+    [`<a href="${own}/#/myself?token=T">领取学习优惠券</a>`, '<a>领取学习优惠券</a>'],
+    [`<a href="${own}/#/loginTwo">登录</a>`, '<a>登录</a>'],
+    [`<a href="${own.toUpperCase()}/index.html">首页</a>`, '<a>首页</a>'],
+    // another port or scheme of the same host is another origin
+    [`<a href="${own.replace(/:\d+$/, ':3001')}/x">x</a>`, `<a href="${own.replace(/:\d+$/, ':3001')}/x">x</a>`],
+    // pictures from the app's own origin are only pictures
+    [`<img src="${own}/a.png">`, `<img src="${own}/a.png">`],
+  ])('own origin: %s', (input, output) => expect(sanitizeHtml(input)).toBe(output))
+
+  it.each([
+    ['<table width="100%" height="99999"><tbody><tr><td>c</td></tr></tbody></table>', '<table width="100%"><tbody><tr><td>c</td></tr></tbody></table>'],
+    ['<table><tbody><tr><th width="2000" height="2001">h</th><td width="0" height="12px">c</td></tr></tbody></table>', '<table><tbody><tr><th width="2000">h</th><td>c</td></tr></tbody></table>'],
+    ['<img src="https://x.org/a.png" width="101%" height="50%">', '<img src="https://x.org/a.png" height="50%">'],
+    ['<img src="https://x.org/a.png" width=" 640 " height="-1">', '<img src="https://x.org/a.png" width="640">'],
+    ['<p width="10" height="10">p</p><div height="99999">d</div>', '<p>p</p><div>d</div>'],
+  ])('sizes: %s', (input, output) => expect(sanitizeHtml(input)).toBe(output))
+
+  it('keeps the first 64 KB of a longer text', () => {
+    const html = `<p>${'中'.repeat(MAX_HTML_LENGTH)}</p><p>end</p>`
+    const out = sanitizeHtml(html)
+    expect(out).toBe(`<p>${'中'.repeat(MAX_HTML_LENGTH - 3)}</p>`)
+    expect(htmlText(html)).toHaveLength(MAX_HTML_LENGTH - 3)
+  })
+
+  const depth = (html: string) => {
+    let deepest = 0
+    const walk = (node: Element, level: number) => {
+      deepest = Math.max(deepest, level)
+      for (const child of node.children) walk(child, level + 1)
+    }
+    const body = new DOMParser().parseFromString(html, 'text/html').body
+    walk(body, 0)
+    return deepest
+  }
+
+  it.each([
+    ['nested blocks', (n: number) => `${'<div>'.repeat(n)}深${'</div>'.repeat(n)}后`],
+    ['nested blocks never closed', (n: number) => `${'<div><b>'.repeat(n)}深`],
+    ['lists inside lists', (n: number) => `${'<ul><li>'.repeat(n)}深${'</li></ul>'.repeat(n)}后`],
+  ])('%s are flattened below the nesting limit; their text stays', (_label, build) => {
+    const out = sanitizeHtml(build(5000))
+    expect(depth(out)).toBe(MAX_NESTING)
+    expect(out).toContain('深')
+    expect(htmlText(build(5000))).toContain('深')
+  })
+
+  it.each([
+    ['siblings that end each other', `<ul>${'<li>项'.repeat(200)}</ul><p>后</p>`, 2],
+    ['pictures and breaks', `<div>${'<img src="https://x.org/a.png"><br>'.repeat(200)}</div><p>后</p>`, 2],
+    ['end tags of nothing open', `${'</div>'.repeat(200)}<div><div><b>后</b></div></div>`, 3],
+  ])('%s do not count as nesting', (_label, html, levels) => {
+    const out = sanitizeHtml(html)
+    expect(depth(out)).toBe(levels)
+    expect(out).toContain('后')
+  })
 
   it('gives "" for anything but text', () => {
     expect(sanitizeHtml(null)).toBe('')
