@@ -23,6 +23,40 @@ describe('the control endpoint', () => {
   })
 })
 
+describe('control requests a page of another site could send', () => {
+  const fault = JSON.stringify({ match: 'GET /banners/', status: 500 })
+  const own = () => server().url
+
+  it.each([
+    ['a text/plain body', 415, { 'content-type': 'text/plain' }],
+    ['a form body', 415, { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['no type', 415, {}],
+    ['JSON from another origin', 403, { 'content-type': 'application/json', origin: 'http://evil.example' }],
+    ['JSON from a page that names another site', 403, { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' }],
+    ['JSON from another port of this host', 403, { 'content-type': 'application/json', origin: 'http://127.0.0.1:1' }],
+  ])('%s is refused (%i) and changes nothing', async (_label, status, headers) => {
+    const answer = await fetch(`${own()}/__control/faults`, { method: 'POST', headers, body: fault })
+    expect(answer.status).toBe(status)
+    expect((await call('GET', '/banners/')).status).toBe(200)
+  })
+
+  it.each([
+    ['from no page', { 'content-type': 'application/json; charset=utf-8' }],
+    ['from a page of this server', { 'content-type': 'application/json' }, true],
+  ])('JSON %s is applied', async (_label, headers, ownOrigin?: boolean) => {
+    const sent = ownOrigin ? { ...headers, origin: own(), 'sec-fetch-site': 'same-origin' } : headers
+    const answer = await fetch(`${own()}/__control/faults`, { method: 'POST', headers: sent, body: fault })
+    expect(answer.status).toBe(200)
+    expect((await call('GET', '/banners/')).status).toBe(500)
+  })
+
+  it('a read asked by a page of another site is refused', async () => {
+    const answer = await fetch(`${own()}/__control/state`, { headers: { 'sec-fetch-site': 'cross-site' } })
+    expect(answer.status).toBe(403)
+    expect(await answer.text()).not.toContain('password')
+  })
+})
+
 describe('the listening address', () => {
   it.each([
     ['127.0.0.1', true],

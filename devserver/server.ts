@@ -66,6 +66,31 @@ const CORS = {
 // Sent with every answer, as the app's real hosting does.
 const SAFE_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin' }
 
+// Sent with the app's pages only: no site may frame the app (a meta tag cannot say so). The
+// pages the app itself frames (the map picker, the live chat) are served without them.
+const FRAME_POLICY = "frame-ancestors 'none'"
+const NO_FRAMING = { 'x-frame-options': 'DENY' }
+
+/** The header policy of a page: its meta policy, and no framing. */
+export function pageHeaderPolicy(meta: string | undefined): string {
+  return meta ? `${meta.replace(/;\s*$/, '')}; ${FRAME_POLICY}` : FRAME_POLICY
+}
+
+/**
+ * Why a control request is refused, if it is: it comes from a page of another site
+ * (its Origin or Sec-Fetch-Site says so), or it carries a body that is not JSON (a
+ * form or a text/plain post, which any page can send without asking first).
+ */
+export function controlRefusal(req: IncomingMessage, body: string): { status: number; detail: string } | undefined {
+  const origin = req.headers.origin
+  if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) return { status: 403, detail: 'control requests come from this server’s own pages or from no page' }
+  const site = req.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return { status: 403, detail: 'control requests come from this server’s own pages or from no page' }
+  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  if (body !== '' && type !== 'application/json') return { status: 415, detail: 'control bodies are application/json' }
+  return undefined
+}
+
 /** The policy a built page carries in its meta tag, sent again as a header with the page. */
 export function pagePolicy(html: string): string | undefined {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)
@@ -197,6 +222,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.replace(/^\/__control/, '')
     const raw = (await readBody(req)).toString('utf8')
+    const refused = controlRefusal(req, raw)
+    if (refused) return sendPrivateJson(res, refused.status, { detail: refused.detail })
     const body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {}
     if (path === '/reset') {
       state = createState()
@@ -317,8 +344,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (type.startsWith('text/html')) {
       if (!policies.has(file)) policies.set(file, pagePolicy(readFileSync(file, 'utf8')))
-      const policy = policies.get(file)
-      if (policy) headers['content-security-policy'] = policy
+      headers['content-security-policy'] = pageHeaderPolicy(policies.get(file))
+      Object.assign(headers, NO_FRAMING)
     }
     const compressible = /text|javascript|json|svg/.test(type)
     if (compressible && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {

@@ -28,7 +28,11 @@ export function useTestServer() {
   }
 
   async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
-    const response = await fetch(`${dev.url}/__control${path}`, { method: 'POST', body: JSON.stringify(body) })
+    const response = await fetch(`${dev.url}/__control${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
     return (await response.json()) as Record<string, unknown>
   }
 
