@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, type Control } from './fixtures'
+import { test, expect, appSettled, closeSplash, signIn, type Control } from './fixtures'
 
 const SMS_CODE = '123456'
 const NEW_MOBILE = '13900000099'
@@ -150,13 +150,14 @@ test.describe('sign-in', () => {
     expect(await server.requests({ path: '/login/' })).toHaveLength(0)
   })
 
-  test('opening the screen empties both token copies and keeps the previous user until a sign-in', async ({ page, server }) => {
-    await signIn(page, server, 1)
+  test('opening the screen keeps the session: both token copies and the user stay until a sign-in replaces them', async ({ page, server }) => {
+    const { token } = await signIn(page, server, 1)
     await page.goto('/#/loginTwo')
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+    await appSettled(page)
     const session = await stored(page)
-    expect(session.token).toBe('')
-    expect(JSON.parse(session.access ?? '{}').value).toBe('')
+    expect(session.token).toBe(token)
+    expect(JSON.parse(session.access ?? '{}').value).toBe(token)
     expect(session.userId).toBe('1')
   })
 
@@ -167,6 +168,31 @@ test.describe('sign-in', () => {
     await page.evaluate(() => (location.hash = '#/myself'))
     await expect(page.getByText('昵称：13800000002')).toBeVisible()
     expect((await server.requests({ path: /^\/userinfo\// })).map((request) => request.path)).toEqual(['/userinfo/3/'])
+  })
+
+  test('the back key after signing in on the way to a purchase shows the form again, still signed in', async ({ page, server }) => {
+    await page.goto('/#/info?id=1&from=info')
+    await closeSplash(page)
+    await page.getByRole('button', { name: '立即购买' }).click()
+    await expect(page).toHaveURL(/#\/login$/)
+    await page.getByRole('button', { name: '手机号登录/注册' }).click()
+    await expect(page).toHaveURL(/#\/loginTwo$/)
+    await input(page, '请输入手机号').fill('13800000000')
+    await input(page, '请输入密码').fill('pass 1234')
+    await tick(page)
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page).toHaveURL(/#\/index$/)
+    await expect.poll(async () => (await stored(page)).userId).toBe('1')
+    const { token } = await stored(page)
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/loginTwo$/)
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+    await appSettled(page)
+    expect(await stored(page)).toMatchObject({ token, userId: '1' })
+    await page.evaluate(() => (location.hash = '#/myself'))
+    await expect(page.getByText('昵称：13800000000')).toBeVisible()
+    expect((await server.requests({ path: '/users/1/' })).at(-1)?.authorization).toBe(`jwt ${token}`)
   })
 
   test('when the account record fails, the previous user does not stay behind', async ({ page, server }) => {
@@ -188,7 +214,7 @@ test.describe('sign-in', () => {
     await signInWithForm(page)
     await expect(dialog(page)).toContainText('您的版本过低，请到岚序公众号或官网下载最新版本')
     expect((await server.requests({ path: '/login/' }))[0].query).toBe('appid=corvanest&version=1.0.5&plus=Android')
-    expect((await stored(page)).token).toBe('')
+    expect((await stored(page)).token).toBeNull()
   })
 
   for (const [name, json, text] of [

@@ -1,4 +1,4 @@
-import { test, expect, signIn, closeSplash, appSettled } from './fixtures'
+import { test, expect, signIn, closeSplash, appSettled, miniProgramBridge, MINI_PROGRAM_AGENT } from './fixtures'
 import type { Control } from './fixtures'
 
 // The home page's requests leave with the entry when it is the first address:
@@ -42,15 +42,20 @@ test.describe('first screen requests', () => {
     for (const request of sent) expect(request.authorization).toBe(`jwt ${token}`)
   })
 
-  test('a token in the first address goes with the early requests', async ({ page, server }) => {
-    const { token } = await server.login(1)
-    await page.goto(`/#/index?token=${token}`)
-    await closeSplash(page)
-    await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
-    await page.waitForLoadState('networkidle')
-    const sent = await homeRequests(server)
-    expect(sent.map((r) => r.path).sort()).toEqual(['/banners/', '/categorys/', '/classsellinfo/', '/classsellinfo/', '/platfromnotes/'])
-    for (const request of sent) expect(request.authorization).toBe(`jwt ${token}`)
+  test.describe('in the mini-program web view, which hands a token over', () => {
+    test.use({ userAgent: MINI_PROGRAM_AGENT })
+
+    test('a token in the first address goes with the early requests', async ({ page, server }) => {
+      const { token } = await server.login(1)
+      await miniProgramBridge(page)
+      await page.goto(`/#/index?token=${token}`)
+      await closeSplash(page)
+      await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
+      await page.waitForLoadState('networkidle')
+      const sent = await homeRequests(server)
+      expect(sent.map((r) => r.path).sort()).toEqual(['/banners/', '/categorys/', '/classsellinfo/', '/classsellinfo/', '/platfromnotes/'])
+      for (const request of sent) expect(request.authorization).toBe(`jwt ${token}`)
+    })
   })
 
   test('the root address is the home page and starts the same requests once', async ({ page, server }) => {

@@ -9,6 +9,19 @@ export const REQUEST_LIMIT_MS = (() => {
   return setting && Number.isInteger(ms) && ms > 0 ? ms : 6000
 })()
 
+/** The user agent of a WeChat mini-program web view on Android: the one caller that hands a token over in the address. */
+export const MINI_PROGRAM_AGENT =
+  'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.40 miniProgram'
+
+/** The mini-program's bridge as its web view provides it: it says the page runs in a mini-program and does nothing else. */
+export async function miniProgramBridge(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>
+    w.__wxjs_environment = 'miniprogram'
+    w.WeixinJSBridge = { invoke: () => undefined, on: () => undefined, call: () => undefined }
+  })
+}
+
 /** How long nothing may happen before the page counts as settled: answers' handlers run well within it. */
 export const QUIET_MS = 300
 

@@ -69,7 +69,7 @@ for (const route of screens) {
         expect(await shownAsSuccess(page)).toEqual([])
         if (label.startsWith('401')) {
           // the session ended: the page reloaded without a token, and screens that need one sent the user to sign in
-          expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('')
+          expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
         } else if (route.meta.sellersNav) {
           await expect(page.getByRole('navigation', { name: '工作台导航' })).toBeVisible()
         } else if (route.meta.navShow !== false && !COVERS_TAB_BAR.has(route.name)) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, closeSplash, signIn } from './fixtures'
+import { test, expect, appSettled, closeSplash, miniProgramBridge, signIn, MINI_PROGRAM_AGENT } from './fixtures'
 import { installFakePlus, plusCalls, pressBack } from './fakePlus'
 
 const PREFIX = process.env.VITE_STORAGE_PREFIX ?? 'pro__'
@@ -29,30 +29,84 @@ test.describe('one way into a session', () => {
     expect((await server.requests()).filter((request) => request.authorization === `jwt ${token}`)).toEqual([])
   })
 
-  test('the hand-over removes the previous user and loads the new one before the first screen', async ({ page, server }) => {
-    const { token } = await server.login(1)
-    const previous = (await server.login(2)).user
-    await leftOnDevice(page, {
-      token: '',
-      userId: '2',
-      userInfo: JSON.stringify(previous),
-      payClass: JSON.stringify({ id: 3 }),
-      cardList: JSON.stringify([{ card_no: '6225880137420016' }]),
+  test.describe('in the mini-program web view, which hands a token over', () => {
+    test.use({ userAgent: MINI_PROGRAM_AGENT })
+
+    test('the hand-over removes the previous user and loads the new one before the first screen', async ({ page, server }) => {
+      const { token } = await server.login(1)
+      const previous = (await server.login(2)).user
+      await leftOnDevice(page, {
+        token: '',
+        userId: '2',
+        userInfo: JSON.stringify(previous),
+        payClass: JSON.stringify({ id: 3 }),
+        cardList: JSON.stringify([{ card_no: '6225880137420016' }]),
+      })
+      await page.goto(`/#/myself?token=${token}`)
+      await closeSplash(page)
+      await expect(page).toHaveURL(/#\/myself$/)
+      await expect(page.getByText('昵称：13800000000')).toBeVisible()
+      await expect(page.locator('[data-test=total]')).toHaveText('500')
+      expect(await server.requests({ path: '/userinfo/2/' })).toEqual([])
+      expect(await server.requests({ path: '/userinfo/1/' })).not.toEqual([])
+      expect(await stored(page, 'token')).toBe(token)
+      expect(await stored(page, `${PREFIX}Access-Token`)).toContain(token)
+      expect(await stored(page, 'userId')).toBe('1')
+      expect(JSON.parse((await stored(page, 'userInfo')) ?? '{}')).toMatchObject({ id: 1, mobile: '13800000000' })
+      expect(await stored(page, 'payClass')).toBeNull()
+      expect(await stored(page, 'cardList')).toBeNull()
     })
-    await page.goto(`/#/myself?token=${token}`)
-    await closeSplash(page)
-    await expect(page).toHaveURL(/#\/myself$/)
-    await expect(page.getByText('昵称：13800000000')).toBeVisible()
-    await expect(page.locator('[data-test=total]')).toHaveText('500')
-    expect(await server.requests({ path: '/userinfo/2/' })).toEqual([])
-    expect(await server.requests({ path: '/userinfo/1/' })).not.toEqual([])
-    expect(await stored(page, 'token')).toBe(token)
-    expect(await stored(page, `${PREFIX}Access-Token`)).toContain(token)
-    expect(await stored(page, 'userId')).toBe('1')
-    expect(JSON.parse((await stored(page, 'userInfo')) ?? '{}')).toMatchObject({ id: 1, mobile: '13800000000' })
-    expect(await stored(page, 'payClass')).toBeNull()
-    expect(await stored(page, 'cardList')).toBeNull()
+
+    for (const [label, value] of [
+      ['a line break', 'a%0Ab'],
+      ['Chinese text', '%E4%B8%AD%E6%96%87'],
+    ]) {
+      test(`a token with ${label} is no session: the home page is drawn, after a reload too`, async ({ page, server }) => {
+        await miniProgramBridge(page)
+        await page.goto(`/#/index?token=${value}`)
+        await closeSplash(page)
+        await expect(page).toHaveURL(/#\/index$/)
+        await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
+        await appSettled(page)
+        expect(await stored(page, 'token')).toBeNull()
+        expect(JSON.parse((await stored(page, `${PREFIX}Access-Token`)) ?? '{"value":""}').value).toBe('')
+        expect(await server.requests({ path: '/users/1/' })).toEqual([])
+        await page.reload()
+        await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
+        expect(await stored(page, 'token')).toBeNull()
+      })
+    }
   })
+
+  test('a stored token no header can carry is no session: the app starts signed out and removes it with its user', async ({ page, server }) => {
+    const user = (await server.login(1)).user
+    await leftOnDevice(page, { token: 'a\nb', userId: '1', userInfo: JSON.stringify(user), [`${PREFIX}Access-Token`]: JSON.stringify({ value: '中文', expire: null }) })
+    await page.goto('/#/index')
+    await closeSplash(page)
+    await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
+    await appSettled(page)
+    expect(await stored(page, 'token')).toBeNull()
+    expect(JSON.parse((await stored(page, `${PREFIX}Access-Token`)) ?? '{}').value).toBe('')
+    expect(await stored(page, 'userInfo')).toBeNull()
+    expect((await server.requests()).filter((request) => request.authorization !== null)).toEqual([])
+    await page.evaluate(() => (location.hash = '#/myself'))
+    await expect(page).toHaveURL(/#\/login$/)
+  })
+
+  for (const where of ['a plain browser', 'the shell']) {
+    test(`in ${where}, a token in the first address is dropped from it and not stored`, async ({ page, server }) => {
+      if (where === 'the shell') await installFakePlus(page)
+      const { token } = await server.login(2)
+      await page.goto(`/#/myself?token=${token}`)
+      await expect(page).not.toHaveURL(/token=/)
+      // Still signed out: the personal page sends the visitor to the sign-in.
+      await expect(page).toHaveURL(/#\/login$/)
+      await appSettled(page)
+      expect(await stored(page, 'token')).toBeNull()
+      expect((await stored(page, `${PREFIX}Access-Token`)) ?? '').not.toContain(token)
+      expect((await server.requests()).filter((request) => request.authorization === `jwt ${token}`)).toEqual([])
+    })
+  }
 
   test('the splash request carries a token stored without its client copy', async ({ page, server }) => {
     const { token } = await server.login(1)
@@ -64,6 +118,28 @@ test.describe('one way into a session', () => {
     await expect.poll(async () => (await splashRequests()).length).toBeGreaterThan(0)
     const splash = await splashRequests()
     expect(splash.map((request) => request.authorization)).toEqual([`jwt ${token}`])
+  })
+})
+
+test.describe('what a session leaves behind', () => {
+  test('a 401 that ends the session removes the user, the mobile and the card numbers; the search history stays', async ({ page, server }) => {
+    await signIn(page, server, 1)
+    await leftOnDevice(page, {
+      cardList: JSON.stringify([{ card_no: '6225880137420016' }]),
+      payClass: JSON.stringify({ id: 3 }),
+      historyList: JSON.stringify(['电工']),
+    })
+    await page.goto('/#/myself')
+    await expect(page.getByText('昵称：13800000000')).toBeVisible()
+    await server.fault({ match: '^GET /', status: 401, json: { detail: 'Signature has expired.' }, times: 1 })
+    await page.evaluate(() => (location.hash = '#/proceeds'))
+    // the session ends and the page reloads once
+    await expect.poll(() => stored(page, 'token')).toBeNull()
+    await page.waitForLoadState('load')
+    for (const key of ['userId', 'userInfo', 'cardList', 'payClass']) expect(await stored(page, key), key).toBeNull()
+    expect(await stored(page, 'historyList')).toBe('["电工"]')
+    await page.evaluate(() => (location.hash = '#/myself'))
+    await expect(page).toHaveURL(/#\/login$/)
   })
 })
 

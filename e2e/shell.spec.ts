@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, MINI_PROGRAM_AGENT } from './fixtures'
 import { installFakePlus, plusCalls, pressBack } from './fakePlus'
 
 const learnerBar = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: '学员导航' })
@@ -30,21 +30,25 @@ test.describe('routing', () => {
 })
 
 test.describe('session token', () => {
-  test('a token in the first address is taken, sent at once and dropped from the address', async ({ page, server }) => {
-    const { token } = await server.login(1)
-    await page.goto(`/#/index?token=${token}`)
-    await expect(page).toHaveURL(/#\/index$/)
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)
-    await expect.poll(async () => (await server.requests({ path: '/banners/' })).length).toBeGreaterThan(0)
-    const [first] = await server.requests({ path: '/banners/' })
-    expect(first.authorization).toBe(`jwt ${token}`)
-  })
+  test.describe('in the mini-program web view', () => {
+    test.use({ userAgent: MINI_PROGRAM_AGENT })
 
-  test('with a token stored, the address token is ignored', async ({ page, server }) => {
-    const { token } = await signIn(page, server, 1)
-    await page.goto('/#/index?token=other')
-    await expect(page).toHaveURL(/#\/index$/)
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)
+    test('a token in the first address is taken, sent at once and dropped from the address', async ({ page, server }) => {
+      const { token } = await server.login(1)
+      await page.goto(`/#/index?token=${token}`)
+      await expect(page).toHaveURL(/#\/index$/)
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)
+      await expect.poll(async () => (await server.requests({ path: '/banners/' })).length).toBeGreaterThan(0)
+      const [first] = await server.requests({ path: '/banners/' })
+      expect(first.authorization).toBe(`jwt ${token}`)
+    })
+
+    test('with a token stored, the address token is ignored', async ({ page, server }) => {
+      const { token } = await signIn(page, server, 1)
+      await page.goto('/#/index?token=other')
+      await expect(page).toHaveURL(/#\/index$/)
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)
+    })
   })
 
   test('several 401 answers at once end the session with exactly one reload', async ({ page, server }) => {
@@ -55,7 +59,7 @@ test.describe('session token', () => {
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem('loads')), { timeout: 6000 }).toBe('2')
     await page.waitForTimeout(2000)
     expect(await page.evaluate(() => sessionStorage.getItem('loads'))).toBe('2')
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('pro__Access-Token'))).toContain('"value":""')
   })
 

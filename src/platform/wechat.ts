@@ -4,6 +4,11 @@ export function inWeChat(userAgent = navigator.userAgent): boolean {
   return /micromessenger/i.test(userAgent)
 }
 
+/** The mini-program's web view names itself in the user agent; no bridge is needed to tell. */
+export function inMiniProgramWebView(userAgent = navigator.userAgent): boolean {
+  return /\bminiProgram\b/i.test(userAgent)
+}
+
 interface MiniProgramBridge {
   getEnv(cb: (res: { miniprogram?: boolean }) => void): void
   navigateTo(options: { url: string }): void

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ACCESS_TOKEN, KEYS } from '@/store/keys'
+import { ACCESS_TOKEN, KEYS, PERSONAL_HANDOVER_KEYS } from '@/store/keys'
 import { expiringStore, saveToken } from '@/store/storage'
 
 vi.mock('@/shell/dialog', () => ({ alert: vi.fn(async () => undefined) }))
@@ -45,6 +45,10 @@ describe('apiRequest failures', () => {
 
   it('ends the session once when three requests are refused with 401 together', async () => {
     saveToken('t0k')
+    localStorage.setItem(KEYS.userId, '1')
+    localStorage.setItem(KEYS.userInfo, '{"id":1,"mobile":"13800000000"}')
+    for (const key of PERSONAL_HANDOVER_KEYS) localStorage.setItem(key, '[{"card_no":"6225880137420016"}]')
+    localStorage.setItem(KEYS.historyList, '["电工"]')
     client.httpClient.defaults.fetch = answer(401, '{"detail":"expired"}')
     const results = await Promise.allSettled([1, 2, 3].map(() => client.apiRequest({ method: 'GET', path: '/x/' })))
     expect(results.map((r) => (r.status === 'rejected' ? r.reason : r.value))).toEqual([
@@ -52,8 +56,11 @@ describe('apiRequest failures', () => {
       { status: 'expired' },
       { status: 'expired' },
     ])
-    expect(localStorage.getItem(KEYS.token)).toBe('')
+    expect(localStorage.getItem(KEYS.token)).toBeNull()
     expect(expiringStore.get(ACCESS_TOKEN)).toBe('')
+    // nothing of the ended session stays for the next visitor; the search history does
+    expect([KEYS.userId, KEYS.userInfo, ...PERSONAL_HANDOVER_KEYS].filter((key) => localStorage.getItem(key) !== null)).toEqual([])
+    expect(localStorage.getItem(KEYS.historyList)).toBe('["电工"]')
     vi.advanceTimersByTime(1499)
     expect(reloads).toBe(0)
     vi.advanceTimersByTime(1)
@@ -100,6 +107,69 @@ describe('apiRequest failures', () => {
     }
     await expect(client.apiRequest({ method: 'get', path: '/x/', body: { a: 1 } })).resolves.toBe('')
     expect(sent).toBeUndefined()
+  })
+})
+
+describe('requests that cannot be sent', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a line break', 'a\nb'],
+    ['Chinese text', '中文'],
+    ['a Latin-1 letter', 'caf\u00e9'],
+    ['a space', 'a b'],
+    ['a NUL', 'a\u0000'],
+  ])('a stored token with %s is no session: the request goes without it and both copies go', async (_label, token) => {
+    saveToken(token)
+    localStorage.setItem(KEYS.userId, '1')
+    localStorage.setItem(KEYS.userInfo, '{"id":1}')
+    let sent: Headers | undefined
+    client.httpClient.defaults.fetch = async (_url, init) => {
+      sent = new Headers(init.headers)
+      return new Response('[]', { status: 200 })
+    }
+    let outcome: Promise<unknown> | undefined
+    expect(() => (outcome = client.apiRequest({ method: 'GET', path: '/banners/' }))).not.toThrow()
+    await expect(outcome).resolves.toEqual([])
+    expect(sent?.has('Authorization')).toBe(false)
+    expect(localStorage.getItem(KEYS.token)).toBeNull()
+    expect(expiringStore.get(ACCESS_TOKEN)).toBe('')
+    expect(localStorage.getItem(KEYS.userId)).toBeNull()
+    expect(localStorage.getItem(KEYS.userInfo)).toBeNull()
+  })
+
+  it.each([
+    ['a body that is no JSON', { method: 'POST', path: '/x/', body: { big: 1n } }],
+    ['a platform that refuses a header', { method: 'GET', path: '/x/' }],
+  ] as const)('%s is a rejected RequestFailure, never a throw', async (label, request) => {
+    saveToken('t0k')
+    const set = Headers.prototype.set
+    if (label.includes('header')) {
+      vi.spyOn(Headers.prototype, 'set').mockImplementation(function (this: Headers, name: string, value: string) {
+        if (name === 'Authorization') throw new TypeError(`Invalid header value ${value}`)
+        set.call(this, name, value)
+      })
+    }
+    let sent = 0
+    client.httpClient.defaults.fetch = async () => {
+      sent += 1
+      return new Response('{}', { status: 200 })
+    }
+    let outcome: Promise<unknown> | undefined
+    expect(() => (outcome = client.apiRequest(request))).not.toThrow()
+    const error = await outcome!.catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(client.RequestFailure)
+    expect((error as InstanceType<typeof client.RequestFailure>).response).toBeUndefined()
+    expect(sent).toBe(0)
+    // the log names the request, never the token
+    const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
+    expect(logged).toContain('/x/')
+    expect(logged).not.toContain('t0k')
   })
 })
 

@@ -1,8 +1,9 @@
 // The one HTTP client. Screens call the operation families, never this directly
 // (a few screens send one request of their own through `apiRequest`).
 import type { App } from 'vue'
-import { ACCESS_TOKEN, KEYS } from '@/store/keys'
-import { expiringStore } from '@/store/storage'
+import { ACCESS_TOKEN } from '@/store/keys'
+import { expiringStore, isSendableToken } from '@/store/storage'
+import { endSession } from '@/shell/session'
 
 /** A build setting's request limit in ms; 6 s when unset or not a positive whole number. */
 export function requestLimit(setting: string | undefined): number {
@@ -129,10 +130,16 @@ export const httpClient = {
   },
 }
 
+/** The session header; a token no header can carry is no session: it ends, and the request goes without one. */
 export function addAuthHeaders(config: RequestConfig): RequestConfig {
   config.headers.set('Accept', '*/*')
   const token = expiringStore.get<unknown>(ACCESS_TOKEN)
-  if (typeof token === 'string' && token !== '') config.headers.set('Authorization', `jwt ${token}`)
+  if (token === undefined || token === '') return config
+  if (isSendableToken(token)) config.headers.set('Authorization', `jwt ${token}`)
+  else {
+    console.warn('the stored token cannot be sent: the session ends')
+    endSession()
+  }
   return config
 }
 
@@ -168,8 +175,7 @@ export function handleApiError(error: HttpError): Promise<never> {
   if (response?.status === 401 && !sessionStillValid(response.data)) {
     const token = expiringStore.get<unknown>(ACCESS_TOKEN)
     if (typeof token === 'string' && token !== '') {
-      expiringStore.set(ACCESS_TOKEN, '')
-      localStorage.setItem(KEYS.token, '')
+      endSession()
       setTimeout(() => reloadPage(), RELOAD_DELAY_MS)
     }
     return Promise.reject({ status: 'expired' } satisfies ExpiredSession)
@@ -209,20 +215,31 @@ function apiBase(): string {
   return import.meta.env.VITE_API_BASE || '/api/'
 }
 
-/** One request to the REST server; resolves with the answer body. */
+/**
+ * One request to the REST server; resolves with the answer body. It never throws:
+ * a request that cannot even be built (a body that is no JSON, a header the
+ * platform refuses) is a rejected `RequestFailure` without an answer, like one
+ * that got none.
+ */
 export function apiRequest<T = unknown>(request: ApiRequest): Promise<T> {
-  const method = request.method.toUpperCase() as Method
-  const path = buildPath(request.path, request.query)
-  const headers = new Headers()
-  const config: RequestConfig = {
-    url: joinUrl(apiBase(), path),
-    method,
-    headers,
-    // A GET carries no body.
-    body: method === 'GET' ? undefined : requestBody(request.body, headers),
-    meta: { method, path: request.path },
+  const method = String(request.method).toUpperCase() as Method
+  try {
+    const path = buildPath(request.path, request.query)
+    const headers = new Headers()
+    const config: RequestConfig = {
+      url: joinUrl(apiBase(), path),
+      method,
+      headers,
+      // A GET carries no body.
+      body: method === 'GET' ? undefined : requestBody(request.body, headers),
+      meta: { method, path: request.path },
+    }
+    return send(addAuthHeaders(config)).then(unwrapResponseBody, handleApiError) as Promise<T>
+  } catch (error) {
+    // The error's name only: its message may quote a header value (the token).
+    console.error(`request not sent: ${method} ${request.path}: ${error instanceof Error ? error.name : 'error'}`)
+    return Promise.reject(new RequestFailure(method, request.path))
   }
-  return send(addAuthHeaders(config)).then(unwrapResponseBody, handleApiError) as Promise<T>
 }
 
 let installed = false

@@ -8,7 +8,9 @@ import {
   type Router,
 } from 'vue-router'
 import { ROUTE_TABLE, SCREENLESS, type RouteEntry } from './routeTable'
-import { storedToken } from '@/store/storage'
+import { isSendableToken, storedToken } from '@/store/storage'
+import { inMiniProgramWebView } from '@/platform/wechat'
+import { startSession } from './session'
 import { UNBUILT_SCREENS } from './unbuilt'
 import PageView from './PageView.vue'
 
@@ -56,22 +58,18 @@ declare module 'vue-router' {
 }
 
 /**
- * The token hand-over: while no token is stored, a `token` in the page's first
- * address starts the session (the mini-program reopens the app that way); the
- * first screen waits for the account record. A `token` in any later navigation
- * is dropped unread, so a link can never plant a session. The value never stays
- * in the address.
+ * The token hand-over: only the mini-program reopens the app with a token in
+ * its first address, so only there, and only while no token is stored, does
+ * that token start the session; the first screen waits for the account record.
+ * In a plain browser or the shell (where a link of any page could open the app
+ * with a token of someone else's), in any later navigation, and for a token no
+ * request header can carry, it is dropped unread. The value never stays in the
+ * address.
  */
 async function takeTokenFromAddress(to: RouteLocationNormalized, from: RouteLocationNormalized) {
   const value = to.query.token
-  if (from === START_LOCATION && storedToken() === '' && typeof value === 'string' && value !== '') {
-    // Only this start needs the account operations: a plain start does not fetch them.
-    // Without that code the app starts without the session; the token still leaves the address.
-    await import('./session').then(
-      ({ startSession }) => startSession(value),
-      (error: unknown) => console.error('session start not loaded', error),
-    )
-  }
+  const handedOver = from === START_LOCATION && inMiniProgramWebView() && storedToken() === ''
+  if (handedOver && isSendableToken(value)) await startSession(value)
   const query = { ...to.query }
   delete query.token
   return { path: to.path, query, hash: to.hash, replace: true }

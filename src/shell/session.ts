@@ -1,10 +1,11 @@
-// The one way into a session: the password sign-in, the sign-in after a
-// registration and the token handed over in the first address all start here.
-import { idSegment } from '@/services/pathId'
-import { getCurrentUser } from '@/services/userCentreApi'
+// A session on this device: the one way in (the password sign-in, the sign-in after
+// a registration, the token handed over in the first address), the one way out
+// (退出登录, a 401 that empties the token, a token no header can carry, the next
+// session starting), and the stored token taken up again at start-up.
+import { readId } from '@/services/records/read'
 import { setApp } from '@/store'
-import { KEYS } from '@/store/keys'
-import { removeKey, removePersonalHandover, saveToken, writeJson, writeText } from '@/store/storage'
+import { ACCESS_TOKEN, KEYS } from '@/store/keys'
+import { expiringStore, isSendableToken, removeSessionKeys, saveToken, storedToken, writeJson, writeText } from '@/store/storage'
 
 // A later session on the same page wins over the account answer of an earlier one.
 let sessionCount = 0
@@ -15,16 +16,28 @@ export function sessionStarted(): Promise<void> {
   return starting
 }
 
+// Only a session start needs the account operations: a plain start does not fetch them.
+let accountOperations: Promise<typeof import('@/services/userCentreApi')> | undefined
+
+function loadAccountOperations() {
+  accountOperations ??= import('@/services/userCentreApi').catch((error: unknown) => {
+    accountOperations = undefined // the next start asks again
+    throw error
+  })
+  return accountOperations
+}
+
 async function storeAccount(session: number): Promise<void> {
   try {
+    const { getCurrentUser } = await loadAccountOperations()
     const account = await getCurrentUser()
     if (session !== sessionCount) return
-    const id = idSegment(account?.id)
+    const id = readId(account?.id)
     if (id === undefined) {
       console.warn('session started, but the account record has no id')
       return
     }
-    writeText(KEYS.userId, id)
+    writeText(KEYS.userId, String(id))
     writeJson(KEYS.userInfo, account)
   } catch {
     // The client has logged the failure; the session stays without a user record.
@@ -32,19 +45,39 @@ async function storeAccount(session: number): Promise<void> {
 }
 
 /**
- * Starts a session: nothing of the previous user stays ("userId", "userInfo",
- * the personal hand-over keys, the certification statuses), both token copies
- * are written, and the account record is asked for. Resolves once the account
- * answer is handled; a failure leaves the session without a user record.
+ * Ends the session, whichever way it ends: both token copies, "userId",
+ * "userInfo", the personal hand-over keys and the certification statuses go
+ * together, and an account answer still on its way writes nothing. The search
+ * history stays.
  */
-export function startSession(token: string): Promise<void> {
+export function endSession(): void {
   sessionCount += 1
-  removeKey(KEYS.userId)
-  removeKey(KEYS.userInfo)
-  removePersonalHandover()
+  removeSessionKeys()
   setApp('companyCertification', '')
   setApp('companyStatus', '')
+}
+
+/**
+ * Starts a session: the previous one ends first, both token copies are written,
+ * and the account record is asked for. Resolves once the account answer is
+ * handled; a failure leaves the session without a user record. A token no
+ * request header can carry starts nothing.
+ */
+export function startSession(token: string): Promise<void> {
+  if (!isSendableToken(token)) {
+    console.warn('a token no request header can carry is no session')
+    return Promise.resolve()
+  }
+  endSession()
   saveToken(token)
   starting = storeAccount(sessionCount)
   return starting
+}
+
+/** Start-up: a stored "token" goes to the client's slot; one no header can carry ends the session. */
+export function handTokenToClient(): void {
+  const token = storedToken()
+  if (token === '') return
+  if (isSendableToken(token)) expiringStore.set(ACCESS_TOKEN, token)
+  else endSession()
 }

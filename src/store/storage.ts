@@ -32,6 +32,15 @@ export function writeJson(key: StorageKey, value: unknown): void {
 
 // ---- the session ----
 
+// A token goes in the Authorization header: visible ASCII only. Control characters or
+// text beyond Latin-1 cannot be sent at all, and a space would split the header's scheme.
+const SENDABLE_TOKEN = /^[\x21-\x7e]+$/
+
+/** Whether a request header can carry the token; any other value is no session. */
+export function isSendableToken(token: unknown): token is string {
+  return typeof token === 'string' && SENDABLE_TOKEN.test(token)
+}
+
 export function storedToken(): string {
   return localStorage.getItem(KEYS.token) ?? ''
 }
@@ -51,23 +60,12 @@ export function saveToken(token: string): void {
   expiringStore.set(ACCESS_TOKEN, token)
 }
 
-export function clearTokens(): void {
-  localStorage.setItem(KEYS.token, '')
-  expiringStore.set(ACCESS_TOKEN, '')
-}
-
-/** Copies a stored "token" into the client's slot (start-up). */
-export function handTokenToClient(): void {
-  const token = storedToken()
-  if (token) expiringStore.set(ACCESS_TOKEN, token)
-}
-
 export function removePersonalHandover(): void {
   for (const key of PERSONAL_HANDOVER_KEYS) localStorage.removeItem(key)
 }
 
-/** What both logouts remove from the device. */
-export function endSession(): void {
+/** Everything on the device that belongs to a session: both token copies, the user record, the personal hand-over. */
+export function removeSessionKeys(): void {
   expiringStore.set(ACCESS_TOKEN, '')
   localStorage.removeItem(KEYS.token)
   localStorage.removeItem(KEYS.userInfo)

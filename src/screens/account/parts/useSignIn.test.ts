@@ -21,7 +21,11 @@ function refusal(status: number, data: unknown) {
   return new RequestFailure('POST', 'login/', { status, data })
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+// The session start loads the account operations on its first use.
+const flush = async () => {
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -91,7 +95,7 @@ describe('a successful sign-in', () => {
 })
 
 describe('a sign-in that does not succeed', () => {
-  it.each([[{}], [{ token: '' }], [''], [null], [{ token: 42 }]])('an answer %j without a token changes nothing', async (answer) => {
+  it.each([[{}], [{ token: '' }], [''], [null], [{ token: 42 }], [{ token: 'a\nb' }], [{ token: '中文' }]])('an answer %j without a token changes nothing', async (answer) => {
     login.mockResolvedValue(answer as never)
     await expect(signInWithPassword('13800000001', 'pass1234')).resolves.toBe('no-token')
     expect(localStorage.getItem(KEYS.token)).toBeNull()

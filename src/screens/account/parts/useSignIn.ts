@@ -4,6 +4,7 @@ import { closeToast, showLoadingToast } from 'vant'
 import { loginWithPassword } from '@/services/authApi'
 import { errorBody } from '@/services/client'
 import { store } from '@/store'
+import { isSendableToken } from '@/store/storage'
 import { alert } from '@/shell/dialog'
 import { startSession } from '@/shell/session'
 import { isNewerVersion, refusedVersion } from './credentials'
@@ -50,10 +51,11 @@ export function showSignInRefusal(error: unknown, appVersion: string): void {
   if (text !== undefined) void alert(text)
 }
 
+/** The answer's token; one no request header can carry is none. */
 function tokenOf(answer: unknown): string | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined
   const token = (answer as { token?: unknown }).token
-  return typeof token === 'string' && token !== '' ? token : undefined
+  return isSendableToken(token) ? token : undefined
 }
 
 /** Signs in with cleaned credentials; the loading indicator covers the request. */

@@ -4,7 +4,7 @@
 import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { getBanners, getCategories, getClassSellInfoList, getPlatformNotes } from '@/services/homeCatalogueApi'
 import { inWeChat } from '@/platform/wechat'
-import { handTokenToClient } from '@/store/storage'
+import { handTokenToClient } from '@/shell/session'
 import { FREE_STRIP_QUERY } from './courseStrip'
 import { DEFAULT_BOUNDS, recommendPageSize, recommendQuery } from './recommendList'
 

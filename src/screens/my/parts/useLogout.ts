@@ -1,7 +1,7 @@
 import { setApp } from '@/store'
-import { endSession } from '@/store/storage'
 import { setStatusBarBackground } from '@/platform/plus'
 import { navigate } from '@/shell/navigation'
+import { endSession } from '@/shell/session'
 
 /**
  * Ends the session on this device: no token copy, no user record or personal
@@ -11,8 +11,6 @@ export function logout(): void {
   setApp('savePage', [])
   setApp('delPage', [])
   endSession()
-  setApp('companyCertification', '')
-  setApp('companyStatus', '')
   setStatusBarBackground('#fff')
   void navigate('login')
 }
