@@ -1,5 +1,7 @@
 // What reaches the app from outside — server HTML, framed pages, activity pages —
 // never takes over the app's own view.
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
 import { test, expect, appSettled, openWith, signIn, closeSplash } from './fixtures'
 import { installFakePlus, plusCalls } from './fakePlus'
@@ -162,6 +164,127 @@ test.describe('server HTML', () => {
   }
 })
 
+test.describe('links to the app itself', () => {
+  test('signed out: a link that would hand over a session is only its text, and its address opened anyway signs no one in', async ({ page, server, baseURL }) => {
+    const { token } = await server.login(2)
+    const plant = `${baseURL}/#/myself?token=${token}`
+    await index1With(page, server, `<p>活动</p><a href="${plant}">领取学习优惠券</a>`)
+    const link = page.locator('.index1__html a')
+    await expect(link).toHaveText('领取学习优惠券')
+    await expect(link).not.toHaveAttribute('href', /./)
+    await link.click()
+    await appSettled(page)
+    await expect(page).toHaveURL(/#\/index1$/)
+    expect(page.context().pages()).toHaveLength(1)
+
+    // a plain browser opening the address as a page of its own, sharing the storage
+    const opened = await page.context().newPage()
+    await opened.goto(plant)
+    await expect(opened).toHaveURL(/#\/login$/)
+    expect(await opened.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    expect((await server.requests()).filter((request) => request.authorization === `jwt ${token}`)).toEqual([])
+  })
+
+  test('signed in: the sign-in link, then the one handing over a session, leave the visitor signed in as themselves', async ({ page, server, baseURL }) => {
+    const { token } = await signIn(page, server, 1)
+    const other = (await server.login(2)).token
+    const signInLink = `${baseURL}/#/loginTwo`
+    const plant = `${baseURL}/#/myself?token=${other}`
+    await index1With(page, server, `<a href="${signInLink}">登录领取</a><a href="${plant}">领取学习优惠券</a>`)
+    for (const name of ['登录领取', '领取学习优惠券']) {
+      const link = page.locator('.index1__html a').filter({ hasText: name })
+      await expect(link).not.toHaveAttribute('href', /./)
+      await link.click()
+    }
+    await appSettled(page)
+    await expect(page).toHaveURL(/#\/index1$/)
+    expect(page.context().pages()).toHaveLength(1)
+
+    // the two addresses opened anyway, each as a page of its own, in that order
+    const form = await page.context().newPage()
+    await form.goto(signInLink)
+    await expect(form.getByRole('button', { name: '登录' })).toBeVisible()
+    await appSettled(form)
+    expect(await form.evaluate(() => localStorage.getItem('token'))).toBe(token)
+    const planted = await page.context().newPage()
+    await planted.goto(plant)
+    await expect(planted).toHaveURL(/#\/myself$/)
+    await expect(planted.getByText('昵称：13800000000')).toBeVisible()
+    expect(await planted.evaluate(() => localStorage.getItem('token'))).toBe(token)
+    expect((await server.requests()).filter((request) => request.authorization === `jwt ${other}`)).toEqual([])
+  })
+})
+
+test.describe('server HTML that would hold or stretch the screen', () => {
+  test('100,000 nested blocks and a table 99999 px tall are bounded: the screen stays usable and its size', async ({ page, server }) => {
+    const nested = `${'<div>'.repeat(100_000)}深处${'</div>'.repeat(100_000)}`
+    await index1With(page, server, `<p>简介</p><table height="99999"><tbody><tr><td height="99999">表格</td></tr></tbody></table>${nested}`)
+    const html = page.locator('.index1__html')
+    await expect(html).toContainText('表格')
+    const shape = await html.evaluate((root) => {
+      let deepest = 0
+      const walk = (node: Element, level: number) => {
+        deepest = Math.max(deepest, level)
+        for (const child of node.children) walk(child, level + 1)
+      }
+      walk(root, 0)
+      return { deepest, height: root.getBoundingClientRect().height, page: document.documentElement.scrollHeight }
+    })
+    expect(shape.deepest).toBeLessThanOrEqual(32)
+    expect(shape.height).toBeLessThan(2000)
+    expect(shape.page).toBeLessThan(4000)
+    await page.getByPlaceholder('搜索').click()
+    await expect(page.getByPlaceholder('搜索')).toBeFocused()
+  })
+})
+
+test.describe('the stand-in server against other sites', () => {
+  // Another site on this machine: another origin in the same (loopback) address space, as a
+  // second dev server would be; the browser lets its pages reach the stand-in.
+  let elsewhere: { url: string; close(): Promise<void> }
+  let pageBody = ''
+  test.beforeAll(async () => {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+      res.end(pageBody)
+    })
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+    const { port } = server.address() as AddressInfo
+    elsewhere = { url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(() => done())) }
+  })
+  test.afterAll(() => elsewhere.close())
+
+  test('a page of another site cannot frame the app', async ({ page, baseURL, cspViolations }) => {
+    pageBody = `<!doctype html><title>frame</title><iframe id="app" src="${baseURL}/#/index"></iframe>`
+    const answered = page.waitForResponse((response) => response.url().startsWith(`${baseURL}/`) && response.request().resourceType() === 'document')
+    await page.goto(`${elsewhere.url}/frame`)
+    const response = await answered
+    expect(response.headers()['x-frame-options']).toBe('DENY')
+    expect(response.headers()['content-security-policy']).toContain("frame-ancestors 'none'")
+    await expect.poll(() => page.frames().map((frame) => frame.url())).toContain('chrome-error://chromewebdata/')
+    await expect(page.frameLocator('#app').locator('#app-root')).toHaveCount(0)
+    // the refusal is what this test is about
+    cspViolations.splice(0)
+  })
+
+  test('a page of another site cannot drive the control endpoint', async ({ page, server, baseURL }) => {
+    pageBody = '<!doctype html><title>elsewhere</title>'
+    await page.goto(`${elsewhere.url}/page`)
+    const answers = ['faults', 'maintenance'].map((path) => page.waitForResponse((response) => response.url() === `${baseURL}/__control/${path}`))
+    await page.evaluate(async (base) => {
+      const post = (path: string, body: unknown) =>
+        fetch(`${base}/__control/${path}`, { method: 'POST', mode: 'no-cors', headers: { 'content-type': 'text/plain' }, body: JSON.stringify(body) }).catch(() => undefined)
+      await post('faults', { match: '.', status: 500 })
+      await post('maintenance', { on: true, msg: '维护中' })
+    }, baseURL)
+    expect(await Promise.all(answers.map(async (answer) => (await answer).status()))).toEqual([403, 403])
+    expect((await server.state<{ maintenance: { is_under_maintenance: boolean } }>()).maintenance.is_under_maintenance).toBe(false)
+    await page.goto('/#/index')
+    await closeSplash(page)
+    await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
+  })
+})
+
 test.describe('descriptions shown as plain text', () => {
   const desc = '<p>《安全用电》面向&nbsp;零基础 &amp; 在职</p><ul><li>要点一</li><li>要点二</li></ul><script>window.__pwned=1</script>'
   const detail = (id: number) => ({
@@ -282,13 +405,39 @@ test.describe('activity pages in the shell', () => {
   })
 })
 
+test.describe('plain-http activity pages', () => {
+  const PLAIN = 'http://example.org/activity'
+  const picture = 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%2210%22 height=%2210%22/%3E'
+
+  for (const from of ['a home banner', 'the splash banner']) {
+    test(`from ${from} open in the system browser, never in the app's web view`, async ({ page, server }) => {
+      await installFakePlus(page)
+      const location = from === 'the splash banner' ? 3 : 1
+      await server.fault({ match: 'GET /banners/', json: [{ id: 9, image: picture, url: PLAIN, tag: 3, product: 1, banner_location: location }], times: 1 })
+      if (from === 'the splash banner') {
+        await page.goto('/#/search')
+        await page.getByAltText('开屏页').click()
+      } else {
+        await page.goto('/#/index')
+        await closeSplash(page)
+        await page.locator('.van-swipe-item').filter({ has: page.locator('img') }).first().evaluate((el) => (el as HTMLElement).click())
+      }
+      await expect.poll(async () => (await plusCalls(page, 'runtime.openURL')).map((call) => call.args[0])).toEqual([PLAIN])
+      expect(await plusCalls(page, 'webview.create')).toEqual([])
+      await expect(page).not.toHaveURL(/#\/activityPage$/)
+    })
+  }
+})
+
 test.describe('content security policy', () => {
   test('the host page carries it, and the server sends it with nosniff and a same-origin referrer', async ({ page }) => {
     const response = await page.goto('/#/index')
     const headers = response?.headers() ?? {}
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
     expect(meta).toBeTruthy()
-    expect(headers['content-security-policy']).toBe(meta)
+    // the header adds what a meta tag cannot carry: no site may frame the app
+    expect(headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`)
+    expect(headers['x-frame-options']).toBe('DENY')
     expect(headers['x-content-type-options']).toBe('nosniff')
     expect(headers['referrer-policy']).toBe('same-origin')
     const directives = Object.fromEntries((meta ?? '').split(/;\s*/).map((entry) => [entry.split(' ')[0], entry.split(' ').slice(1)]))

@@ -1,7 +1,7 @@
 // The hybrid UI layer: hardware back-key binding with a replaceable handler,
 // a short toast, tap events and a second web view. Outside the shell the back
 // key never fires and the second web view is not available.
-import { getPlus, isWebAddress, whenPlusReady, type PlusWebview, type PlusWebviewStyles } from './plus'
+import { getPlus, isSecureWebAddress, whenPlusReady, type PlusWebview, type PlusWebviewStyles } from './plus'
 
 type BackHandler = () => void
 
@@ -58,14 +58,14 @@ export interface SecondWebviewOptions {
 }
 
 /**
- * Opens a second web view over the app in the shell; undefined outside it or for a non-web address.
+ * Opens a second web view over the app in the shell; undefined outside it or for an address that is not https.
  * Its page comes from outside: it gets a browser without the shell's native API, whatever the styles say.
  */
 export function openSecondWebview(options: SecondWebviewOptions): PlusWebview | undefined {
   const plus = getPlus()
   if (!plus?.webview.create) return undefined
-  if (!isWebAddress(options.url)) {
-    console.warn('not opening a non-web address in a web view')
+  if (!isSecureWebAddress(options.url)) {
+    console.warn('the app shows only https pages in a web view')
     return undefined
   }
   const view = plus.webview.create(options.url, options.id, { ...options.styles, plusrequire: 'none' }, options.extras)

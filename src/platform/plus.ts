@@ -172,6 +172,11 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+/** An https address: the only kind the app's own web views show. */
+export function isSecureWebAddress(url: unknown): url is string {
+  return isWebAddress(url) && new URL(url).protocol === 'https:'
+}
+
 /** The pull-to-refresh settings the catalogue screens switch off on display. */
 export function disableWebviewPullToRefresh(): void {
   currentWebview()?.setPullToRefresh?.({ support: false, height: '100px', offset: '100px', range: '200px' })
