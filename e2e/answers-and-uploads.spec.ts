@@ -114,7 +114,7 @@ test.describe('upload policies that renew', () => {
     const sent = await posts(server, STORAGE)
     expect(sent).toHaveLength(1)
     expect(await storedKeys(server)).toEqual([keyOf(sent[0].body)])
-    expect(keyOf(sent[0].body)).toMatch(/^lecturer-cer\/\d{13}a\.png$/)
+    expect(keyOf(sent[0].body)).toMatch(/^lecturer-cer\/\d{13}-[0-9a-f]{8}\.png$/)
   })
 
   test('a form reached by a deep link asks for its policy on the first upload', async ({ page, server }) => {
@@ -130,7 +130,7 @@ test.describe('upload policies that renew', () => {
     await closeDialog(page, '上传成功')
     expect((await policyUsages(server)).sort()).toEqual([1003, 1005])
     const keys = (await posts(server, STORAGE)).map((post) => keyOf(post.body))
-    expect(keys).toEqual([expect.stringMatching(/^copyright\/\d{13}a\.png$/), expect.stringMatching(/^lecturer-img\/\d{13}b\.png$/)])
+    expect(keys).toEqual([expect.stringMatching(/^copyright\/\d{13}-[0-9a-f]{8}\.png$/), expect.stringMatching(/^lecturer-img\/\d{13}-[0-9a-f]{8}\.png$/)])
     expect((await storedKeys(server)).sort()).toEqual([...keys].sort())
   })
 

@@ -96,7 +96,7 @@ test.describe('picture uploads of the release form', () => {
       const { names, key } = formOf(posts[0].body)
       expect(names.slice(0, 7)).toEqual(['success_action_status', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'callback', 'file'])
       expect(names[7]).toMatch(/^\d{13}$/)
-      expect(key).toMatch(new RegExp(`^${dir}${slash}\\d{13}我的 证书\\.png$`))
+      expect(key).toMatch(new RegExp(`^${dir}${slash}\\d{13}-[0-9a-f]{8}\\.png$`))
       expect(posts[0].body).toContain('name="success_action_status"\r\n\r\n200')
       const uploads = (await server.state<{ uploads: { key: string }[] }>()).uploads.map((one) => one.key)
       expect(uploads).toContain(key)
@@ -216,8 +216,10 @@ test.describe('the release form across detours', () => {
     expect(form).toMatchObject({ title: '焊工实操', category: '焊工类', desc: '从零学焊接', stage: 20, status: 20 })
     const urls = (form.copyright_statements as { url: string }[]).map((one) => one.url)
     expect(urls).toHaveLength(2)
-    expect(urls[0]).toMatch(/first\.png$/)
-    expect(urls[1]).toMatch(/second\.png$/)
+    // the first picture, then the second, by the keys they were stored under in turn
+    const keys = (await server.state<{ uploads: { key: string }[] }>()).uploads.map((one) => one.key)
+    expect(keys).toHaveLength(2)
+    expect(urls.map((url) => url.replace(/^.*\/api\/oss-upload\//, ''))).toEqual(keys)
     expect(form.lecturers).toEqual([expect.objectContaining({ lecturer: '王师傅', lecturer_desc: '二十年经验', lecturer_qualification: '高级技师' })])
     expect(await stored(page, 'teacher')).toMatchObject({ lecturer: '王师傅', lecturer_desc: '二十年经验' })
 
@@ -392,7 +394,7 @@ test.describe('enterprise certification', () => {
     const [post] = await server.requests({ path: STORAGE, method: 'POST' })
     const { names, key } = formOf(post.body)
     expect(names.slice(0, 7)).toEqual(['success_action_status', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'callback', 'file'])
-    expect(key).toMatch(/^business-license\/\d{13}营业 执照\.png$/)
+    expect(key).toMatch(/^business-license\/\d{13}-[0-9a-f]{8}\.png$/)
 
     await page.getByRole('button', { name: '提交审核' }).dblclick()
     await closeDialog(page, '提交成功')

@@ -147,7 +147,7 @@ test.describe('learner personal page', () => {
 
     const [post] = await server.requests({ path: '/oss-upload', method: 'POST' })
     expect(post.body).toContain('name="success_action_status"\r\n\r\n200')
-    expect(post.body).toMatch(/name="key"\r\n\r\nuser-pic\/\d{13}me\.png/)
+    expect(post.body).toMatch(/name="key"\r\n\r\nuser-pic\/\d{13}-[0-9a-f]{8}\.png\r\n/)
     const key = /name="key"\r\n\r\n([^\r]+)/.exec(post.body)![1]
     const address = `${baseURL}/api/oss-upload/${key}`
     const [patch] = await server.requests({ path: '/userinfo/1/', method: 'PATCH' })
@@ -159,6 +159,20 @@ test.describe('learner personal page', () => {
     await expect(page.locator('[data-test=avatar]')).toHaveAttribute('src', address)
     // The policy stays in the store: the rebuilt page asks for none.
     expect(await server.requests({ path: '/oss/policy/' })).toHaveLength(1)
+  })
+
+  test('a picture whose name holds "#" and "?" is stored under a name of the app’s own and shows', async ({ page, server, baseURL }) => {
+    await signIn(page, server, LEARNER)
+    await page.goto('/#/myself')
+    await expect.poll(async () => (await server.requests({ path: '/oss/policy/' })).length).toBe(1)
+    await page.locator('[data-test=avatar-input]').setInputFiles({ name: 'photo #1?v=2.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await expect(dialog(page).getByText('上传成功')).toBeVisible()
+    await dialog(page).getByRole('button').click()
+    const avatar = page.locator('[data-test=avatar]')
+    await expect(avatar).toHaveAttribute('src', new RegExp(`^${baseURL}/api/oss-upload/user-pic/\\d{13}-[0-9a-f]{8}\\.png$`))
+    const address = (await avatar.getAttribute('src'))!
+    expect((await server.state<{ uploads: { key: string }[] }>()).uploads.map((one) => `${baseURL}/api/oss-upload/${one.key}`)).toEqual([address])
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   })
 
   test('a refused storage post never reads "上传成功" and leaves the profile alone', async ({ page, server }) => {

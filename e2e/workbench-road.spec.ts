@@ -110,14 +110,19 @@ test('a certified merchant publishes a course from the dashboard and finds it un
     contact_number: '13900000010',
     status: 20,
   })
+  // each picture by the key it was stored under: one per section
+  const stored = (dir: string) => server.state<{ uploads: { key: string }[] }>().then(({ uploads }) => uploads.filter((one) => one.key.startsWith(dir)).map((one) => one.key))
+  const [certificate, photo, copyright] = await Promise.all(['lecturer-cer/', 'lecturer-img/', 'copyright/'].map(stored))
+  expect([certificate, photo, copyright].map((keys) => keys.length)).toEqual([1, 1, 1])
+  const address = (key: string) => expect.stringMatching(new RegExp(`/api/oss-upload/${key}$`))
   expect(sent.lecturers).toEqual([
     expect.objectContaining({
       lecturer: '赵师傅',
-      lecturer_qualifications: [{ url: expect.stringMatching(/证书\.png$/) }],
-      lecturer_pictures: [{ url: expect.stringMatching(/照片\.png$/) }],
+      lecturer_qualifications: [{ url: address(certificate[0]) }],
+      lecturer_pictures: [{ url: address(photo[0]) }],
     }),
   ])
-  expect(sent.copyright_statements).toEqual([expect.objectContaining({ url: expect.stringMatching(/版权\.png$/) })])
+  expect(sent.copyright_statements).toEqual([expect.objectContaining({ url: address(copyright[0]) })])
 
   // The notice leads to the records, where the application waits under review.
   await notice.getByRole('link', { name: '课程发布记录' }).click()

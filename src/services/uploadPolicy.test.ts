@@ -159,14 +159,14 @@ describe('buildUploadForm', () => {
   const base: UploadGroup = { target: 'https://oss.test', Policy: 'P', dir: 'avatar/', OSSAccessKeyId: 'AK', signature: 'S' }
   const file = new File(['x'], '我的 照片.png', { type: 'image/png' })
 
-  it('keys the file by dir, time and name and lists the fields in order', () => {
+  it('keys the file by dir, time and a name of its own, and lists the fields in order', () => {
     const form = buildUploadForm(base, file, { now: 1700000000000, ownPartName: '1699999999999' })
-    expect(form?.key).toBe('avatar/1700000000000我的 照片.png')
+    expect(form?.key).toMatch(/^avatar\/1700000000000-[0-9a-f]{8}\.png$/)
     expect(form?.url).toBe('https://oss.test')
-    expect(form?.address).toBe('https://oss.test/avatar/1700000000000我的 照片.png')
+    expect(form?.address).toBe(`https://oss.test/${form?.key}`)
     expect(form?.fields.map(([name, value]) => [name, typeof value === 'string' ? value : 'FILE'])).toEqual([
       ['success_action_status', '200'],
-      ['key', 'avatar/1700000000000我的 照片.png'],
+      ['key', form?.key],
       ['policy', 'P'],
       ['OSSAccessKeyId', 'AK'],
       ['signature', 'S'],
@@ -179,8 +179,33 @@ describe('buildUploadForm', () => {
 
   it('puts "/" after dir for copyright pictures and keeps one "/" before the key', () => {
     const form = buildUploadForm({ ...base, target: 'https://oss.test/', dir: 'copyright' }, file, { now: 5, slashAfterDir: true })
-    expect(form?.key).toBe('copyright/5我的 照片.png')
-    expect(form?.address).toBe('https://oss.test/copyright/5我的 照片.png')
+    expect(form?.key).toMatch(/^copyright\/5-[0-9a-f]{8}\.png$/)
+    expect(form?.address).toBe(`https://oss.test/${form?.key}`)
+  })
+
+  it.each([
+    ['photo #1?v=2.png', 'image/png', '.png'],
+    ['../../user-pic/other.JPG', 'image/jpeg', '.jpg'],
+    ['a/b\\c.webp', '', '.webp'],
+    ['page.html', 'image/gif', '.gif'],
+    ['picture', 'image/jpeg', '.jpg'],
+    ['x.svg', 'image/svg+xml', ''],
+    ['%2e%2e.png%00.exe', '', ''],
+  ])('a file named %j (%s) is stored under a key of the app’s own ending %j', (name, type, extension) => {
+    const form = buildUploadForm(base, new File(['x'], name, { type }), { now: 7 })!
+    expect(form.key).toMatch(new RegExp(`^avatar/7-[0-9a-f]{8}${extension.replace('.', '\\.')}$`))
+  })
+
+  it('two pictures of the same millisecond get keys of their own', () => {
+    const keys = new Set(Array.from({ length: 20 }, () => buildUploadForm(base, file, { now: 7 })!.key))
+    expect(keys.size).toBe(20)
+  })
+
+  it('records the address with the server’s key prefix encoded', () => {
+    const form = buildUploadForm({ ...base, dir: 'my pics#/' }, file, { now: 7 })!
+    expect(form.key.startsWith('my pics#/7-')).toBe(true)
+    expect(form.address).toBe(`https://oss.test/my%20pics%23/${form.key.slice('my pics#/'.length)}`)
+    expect(new URL(form.address).pathname).toBe(`/my%20pics%23/${form.key.slice('my pics#/'.length)}`)
   })
 
   it.each(['target', 'dir', 'Policy'] as const)('builds nothing while %s is empty', (field) => {

@@ -186,7 +186,7 @@ export interface UploadForm {
   /** where the form is posted */
   url: string
   key: string
-  /** the stored picture's address: the target, "/" and the key, with one "/" between */
+  /** the stored picture's address: the target, "/" and the key, its segments encoded */
   address: string
   /** the form fields in the order they are sent */
   fields: [string, string | Blob][]
@@ -201,11 +201,30 @@ export interface UploadFormOptions {
   ownPartName?: string
 }
 
-/** The form that posts `file` with `group`; undefined while the group has no policy yet. */
+const EXTENSIONS = new Set(['gif', 'jpg', 'jpeg', 'png', 'bmp', 'webp'])
+const TYPE_EXTENSIONS: Record<string, string> = { 'image/gif': 'gif', 'image/jpeg': 'jpg', 'image/png': 'png', 'image/bmp': 'bmp', 'image/webp': 'webp' }
+
+/** A picture's extension from its name, else from its type; none for anything else. */
+export function pictureExtension(file: { name: string; type?: string }): string {
+  const named = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1].toLowerCase()
+  const extension = named && EXTENSIONS.has(named) ? named : TYPE_EXTENSIONS[file.type ?? '']
+  return extension ? `.${extension}` : ''
+}
+
+function randomPart(): string {
+  return crypto.getRandomValues(new Uint32Array(1))[0].toString(16).padStart(8, '0')
+}
+
+/**
+ * The form that posts `file` with `group`; undefined while the group has no policy yet. The key is
+ * a name of the app's own (the time, a random part, the picture's extension): a picked file's name
+ * may hold "#", "?", "/" or "..", which would cut its address short or name another object.
+ */
 export function buildUploadForm(group: UploadGroup, file: Blob & { name: string }, options: UploadFormOptions = {}): UploadForm | undefined {
   if (group.target === '' || group.dir === '' || group.Policy === '') return undefined
-  const key = `${group.dir}${options.slashAfterDir ? '/' : ''}${options.now ?? Date.now()}${file.name}`
-  const address = group.target.endsWith('/') ? `${group.target}${key}` : `${group.target}/${key}`
+  const key = `${group.dir}${options.slashAfterDir ? '/' : ''}${options.now ?? Date.now()}-${randomPart()}${pictureExtension(file)}`
+  const path = key.split('/').map(encodeURIComponent).join('/')
+  const address = group.target.endsWith('/') ? `${group.target}${path}` : `${group.target}/${path}`
   const fields: [string, string | Blob][] = [
     ['success_action_status', '200'],
     ['key', key],

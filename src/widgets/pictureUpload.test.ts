@@ -54,16 +54,17 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('upload queue', () => {
   it.each([
-    ['certificate', group(), false, '证书 扫描件.png', 'lecturer-cer/1700000000000证书 扫描件.png', 'https://oss.test/lecturer-cer/1700000000000证书 扫描件.png'],
-    ['copyright', group({ dir: 'copyright' }), true, 'a.jpg', 'copyright/1700000000000a.jpg', 'https://oss.test/copyright/1700000000000a.jpg'],
-    ['licence', group({ target: 'https://oss.test', dir: 'business-license/' }), false, '执照.png', 'business-license/1700000000000执照.png', 'https://oss.test/business-license/1700000000000执照.png'],
-  ])('%s: posts under its key and hands on the address built from it', async (_label, setGroup, slashAfterDir, name, key, address) => {
+    ['certificate', group(), false, '证书 扫描件.png', /^lecturer-cer\/1700000000000-[0-9a-f]{8}\.png$/, 'https://oss.test/'],
+    ['copyright', group({ dir: 'copyright' }), true, 'a #1?.jpg', /^copyright\/1700000000000-[0-9a-f]{8}\.jpg$/, 'https://oss.test/'],
+    ['licence', group({ target: 'https://oss.test', dir: 'business-license/' }), false, '执照.png', /^business-license\/1700000000000-[0-9a-f]{8}\.png$/, 'https://oss.test/'],
+  ])('%s: posts under its key and hands on the address built from it', async (_label, setGroup, slashAfterDir, name, key, base) => {
     const store = storage([true])
     const { queue, settled } = queueWith({ group: setGroup, slashAfterDir, post: store.post })
     queue.add(picture(name))
     await flush()
-    expect(store.posts.map((one) => [one.url, one.key])).toEqual([[setGroup.target, key]])
-    expect(settled.map(([job, stored]) => [job.key, job.state, stored])).toEqual([[key, 'success', address]])
+    expect(store.posts.map((one) => [one.url, one.key])).toEqual([[setGroup.target, expect.stringMatching(key)]])
+    const posted = store.posts[0].key
+    expect(settled.map(([job, stored]) => [job.key, job.state, stored])).toEqual([[posted, 'success', `${base}${posted}`]])
   })
 
   it('gives pictures added in the same millisecond keys of their own, each answer its own address', async () => {
@@ -129,7 +130,7 @@ describe('upload queue', () => {
     const refusedAt = answers.indexOf('refused')
     expect(store.posts.map((one) => one.policy)).toEqual(store.posts.map((_one, index) => (index > refusedAt ? 'RENEWED' : 'P')))
     const last = store.posts.at(-1)!
-    expect(last.key).toBe('lecturer-cer-2/1700000000000a.png')
+    expect(last.key).toMatch(/^lecturer-cer-2\/1700000000000-[0-9a-f]{8}\.png$/)
     expect(settled.map(([job, address]) => [job.state, address])).toEqual([
       [state, state === 'success' ? `https://oss.test/${last.key}` : undefined],
     ])

@@ -172,9 +172,10 @@ describe('profile picture upload', () => {
     const names = [...form.keys()]
     expect(names.slice(0, 7)).toEqual(['success_action_status', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'callback', 'file'])
     expect(names[7]).toBe(result.partName)
-    expect(form.get('key')).toBe('avatars/1700000000000me.png')
+    const key = form.get('key') as string
+    expect(key).toMatch(/^avatars\/1700000000000-[0-9a-f]{8}\.png$/)
     expect([form.get('policy'), form.get('OSSAccessKeyId'), form.get('signature'), form.get('callback')]).toEqual(['POL', 'AK', 'SIG', ''])
-    expect(updateUserProfile).toHaveBeenCalledWith({ user_pic: 'https://oss.test/avatars/1700000000000me.png' }, '1')
+    expect(updateUserProfile).toHaveBeenCalledWith({ user_pic: `https://oss.test/${key}` }, '1')
     expect(alert).toHaveBeenCalledWith('上传成功')
     expect(onSaved).toHaveBeenCalledTimes(1)
   })
