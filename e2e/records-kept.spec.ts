@@ -315,6 +315,44 @@ test.describe('promoting ads', () => {
     expect(await bodies(server, 'PUT', `/promoting-ads/${ads[0].id}/`)).toEqual([expect.objectContaining({ id: ads[0].id, status: 'draft' })])
   })
 
+  const returns = [
+    { name: 'back then forward', again: async (page: Page) => {
+      await page.goBack()
+      await expect(page).toHaveURL(atRoute('drafts'))
+      await page.goForward()
+    } },
+    { name: 'a reload', again: (page: Page) => page.reload().then(() => undefined) },
+  ]
+  for (const one of returns) {
+    test(`an opened draft ad shown again by ${one.name} keeps its id and what was typed; every save updates it`, async ({ page, server }) => {
+      await signIn(page, server, MERCHANT)
+      await page.goto('/#/index')
+      await go(page, 'drafts')
+      await page.getByRole('tab', { name: '广告推广' }).click()
+      await page.locator('[data-test=ad]').getByText('焊工技能提升季', { exact: true }).click()
+      await expect(page).toHaveURL(atRoute('advertising'))
+      await expect(field(page, '广告标题')).toHaveValue('焊工技能提升季')
+      for (const title of ['焊工技能提升季（秋）', '焊工技能提升季（冬）']) {
+        await field(page, '广告标题').fill(title)
+        await one.again(page)
+        await expect(page).toHaveURL(atRoute('advertising'))
+        await expect(field(page, '广告标题')).toHaveValue(title)
+        await page.getByText('存稿箱').click()
+        await expect(notice(page, '保存成功')).toBeVisible()
+        await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+        await expect(notice(page, '保存成功')).toBeHidden()
+      }
+      expect(await server.requests({ method: 'POST', path: '/promoting-ads/' })).toHaveLength(0)
+      expect(await bodies(server, 'PUT', /^\/promoting-ads\//)).toEqual([
+        expect.objectContaining({ id: 1202, title: '焊工技能提升季（秋）', status: 'draft' }),
+        expect.objectContaining({ id: 1202, title: '焊工技能提升季（冬）', status: 'draft' }),
+      ])
+      expect(await server.requests({ method: 'PUT' }).then((puts) => puts.map((put) => put.path))).toEqual(
+        Array(2).fill('/promoting-ads/1202/'),
+      )
+    })
+  }
+
   test('the ad form with budget forgets the published ad: the next visit is a new form', async ({ page, server }) => {
     test.slow()
     await signIn(page, server, MERCHANT)
