@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, type Control, closeSplash } from './fixtures'
+import { test, expect, signIn, type Control, closeSplash, appSettled } from './fixtures'
 import { installFakePlus, plusCalls } from './fakePlus'
 
 const MERCHANT = 11
@@ -424,8 +424,24 @@ test.describe('enterprise certification', () => {
     expect(await server.requests({ path: '/enterprise-certification/', method: 'POST' })).toHaveLength(0)
   })
 
+  for (const status of [1, 2, 4]) {
+    test(`a standing certification (status ${status}) on a page without a dashboard visit offers no licence and no submit`, async ({
+      page,
+      server,
+    }) => {
+      await server.act('setCertification', { kind: 'enterprise', userId: MERCHANT, status })
+      await openCompany(page, server, MERCHANT)
+      await expect(page.getByPlaceholder('例如：岚序科技有限公司')).toHaveValue('匠心教育科技有限公司')
+      await appSettled(page)
+      await expect(page.getByRole('button', { name: '提交审核' })).toHaveCount(0)
+      await expect(page.locator('.company-cert .picture-uploader')).toHaveCount(0)
+      expect(await server.requests({ path: '/enterprise-certification/', method: 'POST' })).toHaveLength(0)
+    })
+  }
+
   test('a refused submission alerts the first error; a failed upload keeps the licence empty', async ({ page, server }) => {
-    // the seeded merchant is certified already, which the server refuses to take again
+    // rejected when the form loads, certified again before the submission, which the server refuses to take
+    await server.act('setCertification', { kind: 'enterprise', userId: MERCHANT, status: 3 })
     await openCompany(page, server, MERCHANT)
     await expect(page.getByPlaceholder('例如：岚序科技有限公司')).toHaveValue('匠心教育科技有限公司')
     await server.fault({ match: 'POST /oss-upload', status: 403, body: '<Error/>', times: 4 })
@@ -436,6 +452,7 @@ test.describe('enterprise certification', () => {
 
     await page.locator('.company-cert input[type=file]').setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: Buffer.from('x') })
     await closeDialog(page, '上传成功')
+    await server.act('setCertification', { kind: 'enterprise', userId: MERCHANT, status: 4 })
     await page.getByRole('button', { name: '提交审核' }).click()
     await closeDialog(page, '您已提交过企业认证')
     await expect(page).toHaveURL(atRoute('companyCertification'))

@@ -2,7 +2,7 @@
 // update of that record; once sent, the form's stored record goes, so nothing is
 // overwritten or sent twice by the next visit.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, navigateInApp, closeDialog, startAtWorkbench, signIn, type Control } from './fixtures'
+import { test, expect, navigateInApp, closeDialog, startAtWorkbench, signIn, appSettled, type Control } from './fixtures'
 
 const MERCHANT = 11
 const LEARNER = 1
@@ -166,6 +166,107 @@ test.describe('draft saves of the release form', () => {
   }
 })
 
+test.describe('release form sends answered without the application', () => {
+  // Answers that name no application: none of them is a save.
+  const NAMELESS: unknown[] = [{}, [], '', { msg: 'ok' }]
+  const TITLE = '无回音的课程'
+  const contacts = {
+    contact_realname: '王强',
+    contact_number: '13900000010',
+    contact_email: 'wang@example.com',
+    contact_qq: '10001',
+    contact_weixin: 'wq2026',
+  }
+  const rows = [
+    { name: 'the draft save of step 1, a new form', route: 'CourseVideoRelease', id: '', action: '存稿箱', notice: '保存成功' },
+    { name: 'the draft save of step 2, an edit', route: 'courseSubmission', id: 106, action: '存稿箱', notice: '保存成功' },
+    { name: 'the submission of a new form', route: 'courseSubmission', id: '', action: '提交审核', notice: '提交成功' },
+    { name: 'the submission of an edit', route: 'courseSubmission', id: 106, action: '提交审核', notice: '修改成功' },
+  ]
+  for (const row of rows) {
+    test(`${row.name}: no notice, the form and its keys stay; the next send saves it once`, async ({ page, server }) => {
+      await signIn(page, server, MERCHANT)
+      await page.goto('/#/index')
+      const form = {
+        id: row.id,
+        title: TITLE,
+        category: '电工',
+        desc: '从原理到故障排查',
+        copyright_statements: [{ id: '', created: '', url: 'https://oss.example/c1.png', course_release_application: '' }],
+        ...contacts,
+        stage: 20,
+        status: 20,
+      }
+      await page.evaluate(
+        ([stored, update]) => {
+          localStorage.setItem('courseRelease', JSON.stringify(stored))
+          localStorage.setItem('teacher', JSON.stringify({ id: '', lecturer: '周老师' }))
+          if (update) localStorage.setItem('updata', JSON.stringify('1'))
+        },
+        [form, row.id !== ''] as const,
+      )
+      const before = await releaseKeys(page)
+      await go(page, row.route)
+      const method = row.id === '' ? 'POST' : 'PUT'
+      const path = row.id === '' ? '/course-release-application/' : `/course-release-application/${row.id}/`
+      const draftConfirm = page.getByRole('dialog', { name: '存稿箱' })
+      const send = async () => {
+        if (row.action === '提交审核') return page.getByRole('button', { name: '提交审核' }).click()
+        // a draft save that did not go through leaves its confirm open, as a refused one does
+        if (!(await draftConfirm.isVisible())) await page.getByRole('button', { name: '存稿箱' }).click()
+        await draftConfirm.getByRole('button', { name: '保存' }).click()
+      }
+      const sent = async () => (await server.requests({ method, path })).length
+
+      for (const [index, answer] of NAMELESS.entries()) {
+        await server.fault({ match: `${method} ${path}$`, json: answer, times: 1 })
+        await send()
+        await expect.poll(sent).toBe(index + 1)
+        await appSettled(page)
+        await expect(notice(page, row.notice), JSON.stringify(answer)).toBeHidden()
+        await expect(page).toHaveURL(atRoute(row.route))
+        expect(await releaseKeys(page), JSON.stringify(answer)).toEqual(before)
+      }
+
+      await send()
+      await expect(notice(page, row.notice)).toBeVisible()
+      expect(await sent()).toBe(NAMELESS.length + 1)
+      const state = await server.state<{ releaseApplications: { id: number; title: string }[] }>()
+      const saved = state.releaseApplications.filter((app) => app.title === TITLE)
+      expect(saved).toHaveLength(1)
+      if (row.id !== '') expect(saved[0].id).toBe(row.id)
+      expect(await server.requests({ method: method === 'POST' ? 'PUT' : 'POST', path: /^\/course-release-application\// })).toHaveLength(0)
+    })
+  }
+})
+
+test.describe('the release form shown again by a reload', () => {
+  test('right after opening a second draft, the reload shows that draft and 存稿箱 updates it', async ({ page, server }) => {
+    await startAtWorkbench(page, server, MERCHANT)
+    const openDraft = async (title: string) => {
+      await go(page, 'drafts')
+      await page.locator('[data-test=application]').getByText(title).click()
+      await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+      await expect(page.locator('#course-title')).toHaveValue(title)
+    }
+    await openDraft('变频器调试实战')
+    await page.goBack()
+    await expect(page).toHaveURL(atRoute('drafts'))
+    await openDraft('电梯安装与维保')
+    await page.reload()
+    await expect(page.locator('#course-title')).toHaveValue('电梯安装与维保')
+    expect(await storedText(page, 'updata')).toBe('"1"')
+    await page.locator('#course-lecturer').fill('孙师傅')
+    await page.getByRole('button', { name: '存稿箱' }).click()
+    await page.getByRole('dialog', { name: '存稿箱' }).getByRole('button', { name: '保存' }).click()
+    await expect(notice(page, '保存成功')).toBeVisible()
+    expect((await server.requests({ method: 'PUT' })).map((put) => put.path)).toEqual(['/course-release-application/102/'])
+    expect(await server.requests({ method: 'POST', path: '/course-release-application/' })).toHaveLength(0)
+    const state = await server.state<{ releaseApplications: { id: number; title: string }[] }>()
+    expect(state.releaseApplications.find((app) => app.id === 101)?.title).toBe('变频器调试实战')
+  })
+})
+
 /** Turns a picker column to the option `text`, a step of at most two options per tap. */
 async function turnTo(column: Locator, text: string) {
   const options = column.locator('.van-picker-column__item')
@@ -213,6 +314,44 @@ test.describe('promoting ads', () => {
     expect(await server.requests({ method: 'POST', path: '/promoting-ads/' })).toHaveLength(1)
     expect(await bodies(server, 'PUT', `/promoting-ads/${ads[0].id}/`)).toEqual([expect.objectContaining({ id: ads[0].id, status: 'draft' })])
   })
+
+  const returns = [
+    { name: 'back then forward', again: async (page: Page) => {
+      await page.goBack()
+      await expect(page).toHaveURL(atRoute('drafts'))
+      await page.goForward()
+    } },
+    { name: 'a reload', again: (page: Page) => page.reload().then(() => undefined) },
+  ]
+  for (const one of returns) {
+    test(`an opened draft ad shown again by ${one.name} keeps its id and what was typed; every save updates it`, async ({ page, server }) => {
+      await signIn(page, server, MERCHANT)
+      await page.goto('/#/index')
+      await go(page, 'drafts')
+      await page.getByRole('tab', { name: '广告推广' }).click()
+      await page.locator('[data-test=ad]').getByText('焊工技能提升季', { exact: true }).click()
+      await expect(page).toHaveURL(atRoute('advertising'))
+      await expect(field(page, '广告标题')).toHaveValue('焊工技能提升季')
+      for (const title of ['焊工技能提升季（秋）', '焊工技能提升季（冬）']) {
+        await field(page, '广告标题').fill(title)
+        await one.again(page)
+        await expect(page).toHaveURL(atRoute('advertising'))
+        await expect(field(page, '广告标题')).toHaveValue(title)
+        await page.getByText('存稿箱').click()
+        await expect(notice(page, '保存成功')).toBeVisible()
+        await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+        await expect(notice(page, '保存成功')).toBeHidden()
+      }
+      expect(await server.requests({ method: 'POST', path: '/promoting-ads/' })).toHaveLength(0)
+      expect(await bodies(server, 'PUT', /^\/promoting-ads\//)).toEqual([
+        expect.objectContaining({ id: 1202, title: '焊工技能提升季（秋）', status: 'draft' }),
+        expect.objectContaining({ id: 1202, title: '焊工技能提升季（冬）', status: 'draft' }),
+      ])
+      expect(await server.requests({ method: 'PUT' }).then((puts) => puts.map((put) => put.path))).toEqual(
+        Array(2).fill('/promoting-ads/1202/'),
+      )
+    })
+  }
 
   test('the ad form with budget forgets the published ad: the next visit is a new form', async ({ page, server }) => {
     test.slow()

@@ -494,6 +494,35 @@ test.describe('drafts box', () => {
     expect(kept?.budget).toBe(2)
   })
 
+  test('an application answered without a record leaves the list on display and the stored edit as it was', async ({ page, server }) => {
+    await signIn(page, server, MERCHANT)
+    await visit(page, '/#/drafts')
+    const kept = {
+      courseRelease: JSON.stringify({ id: 106, title: '汽车空调维修（改）' }),
+      teacher: JSON.stringify({ id: 7, lecturer: '王师傅', course_release_application: 106 }),
+      updata: JSON.stringify('1'),
+    }
+    await page.evaluate((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+    }, kept)
+    const storedKeys = () => page.evaluate(() => Object.fromEntries(['courseRelease', 'teacher', 'updata'].map((key) => [key, localStorage.getItem(key)])))
+    const apps = page.locator('[data-test=application]')
+    await expect(apps).toHaveCount(2)
+    const fetched = async () => (await server.requests({ method: 'GET', path: '/course-release-application/101/' })).length
+    for (const [index, answer] of [{}, [], '', { msg: 'ok' }].entries()) {
+      await server.fault({ match: 'GET /course-release-application/101/$', json: answer, times: 1 })
+      await apps.getByText('变频器调试实战').click()
+      await expect.poll(fetched).toBe(index + 1)
+      await appSettled(page)
+      await expect(page, JSON.stringify(answer)).toHaveURL(atRoute('drafts'))
+      expect(await storedKeys(), JSON.stringify(answer)).toEqual(kept)
+    }
+    // the application as the server keeps it is continued as before
+    await apps.getByText('变频器调试实战').click()
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.locator('#course-title')).toHaveValue('变频器调试实战')
+  })
+
   test('deletes after a confirmation; cancel returns to the action panel', async ({ page, server }) => {
     await signIn(page, server, MERCHANT)
     await visit(page, '/#/drafts')

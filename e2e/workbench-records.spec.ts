@@ -196,6 +196,26 @@ test.describe('application records', () => {
     expect(state.releaseApplications.find((app) => app.id === 106)).toMatchObject({ status: 20, title: '汽车空调维修（重录）' })
   })
 
+  test('"修改发布" whose application fetch fails stays; a repeated tap asks to modify no second time', async ({ page, server }) => {
+    await openRecords(page, server)
+    await tab(page, '未通过').click()
+    const resubmit = card(page, '汽车空调维修').getByRole('button', { name: '修改发布' })
+    const fetched = async () => (await server.requests({ method: 'GET', path: '/course-release-application/106/' })).length
+    const failures = [{ status: 500, json: { detail: 'boom' } }, { json: {} }]
+    for (const [index, failure] of failures.entries()) {
+      await server.fault({ match: 'GET /course-release-application/106/$', ...failure, times: 1 })
+      await resubmit.click()
+      await expect.poll(fetched).toBe(index + 1)
+      await appSettled(page)
+      await expect(page, JSON.stringify(failure)).toHaveURL(atRoute('courseRecord'))
+    }
+    await resubmit.click()
+    await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+    await expect(page.locator('#course-title')).toHaveValue('汽车空调维修')
+    expect(await server.requests({ method: 'POST', path: '/course-modify-request/' })).toHaveLength(1)
+    expect((await server.state<{ modifyRequests: unknown[] }>()).modifyRequests).toHaveLength(1)
+  })
+
   test('"修改申请" sends the application id alone and shows the prompt', async ({ page, server }) => {
     await openRecords(page, server)
     await card(page, '低压电工上岗证实操').getByRole('button', { name: '修改申请' }).click()

@@ -14,6 +14,8 @@ export const KEYS = {
   teacher: 'teacher',
   updata: 'updata',
   formAd: 'formAd',
+  /** the promoting-ad form without budget, for its returns */
+  advertisingForm: 'advertisingForm',
   form: 'form',
   cityForm: 'cityForm',
   reInfo: 'reInfo',
@@ -39,6 +41,7 @@ export const PERSONAL_HANDOVER_KEYS: readonly StorageKey[] = [
   KEYS.teacher,
   KEYS.updata,
   KEYS.formAd,
+  KEYS.advertisingForm,
   KEYS.form,
   KEYS.cityForm,
   KEYS.reInfo,

@@ -2,6 +2,8 @@
 import { readAdBudget } from '@/services/records/readWorkbench'
 import { AdBudget, PublishStatus } from '@/services/records/workbench'
 import { isAnswerRecord as isRecord, readIdText as idText, readText as text, readTextOrNone } from '@/services/records/read'
+import { KEYS } from '@/store/keys'
+import { readJson, writeJson } from '@/store/storage'
 
 /** The `AdBudget` label of a code; "" for no value or an unknown one. */
 export function budgetLabel(value: unknown): string {
@@ -50,6 +52,15 @@ export function adFormFrom(detail: unknown): AdFormRecord {
     contact_number: text(detail.contact_number),
     status: publishStatus(detail.status),
   }
+}
+
+/** The form as it stood when last shown, the opened ad's id included; a new form when none is stored. */
+export function storedAdForm(): AdFormRecord {
+  return adFormFrom(readJson<unknown>(KEYS.advertisingForm, null))
+}
+
+export function storeAdForm(form: AdFormRecord): void {
+  writeJson(KEYS.advertisingForm, form)
 }
 
 /** The id of the ad a save answered, when the answer carries one. */

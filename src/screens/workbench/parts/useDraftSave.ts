@@ -24,9 +24,10 @@ export function useDraftSave(body: () => CourseReleaseApplication, remember: (id
         const record = body()
         const existing = idSegment(record.id) !== undefined
         const answer = existing ? await updateReleaseApplication(record) : await createReleaseApplication(record)
-        if (answer === undefined || answer === null || (answer as unknown) === '') return
-        const created = existing ? undefined : answeredId(answer)
-        if (created !== undefined) remember(created)
+        // Only an answer naming the application is a save: on any other the form stays as it was.
+        const saved = answeredId(answer)
+        if (saved === undefined) return
+        if (!existing) remember(saved)
         confirmShown.value = false
         savedShown.value = true
       } catch (error) {

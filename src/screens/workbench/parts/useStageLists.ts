@@ -5,6 +5,7 @@ import { readIdText as idText, readText as text } from '@/services/records/read'
 import type { CourseReleaseApplication, PromotingAd, PublishStatus, ReleaseStatus } from '@/services/records/workbench'
 import { dateOnly, setVideoUrl } from '@/shell/filters'
 import { navigate } from '@/shell/navigation'
+import { answeredId } from './releaseForm'
 
 export interface StageRow {
   id: string
@@ -61,6 +62,11 @@ export function useStageLists(releaseStatus: ReleaseStatus, adStatus: PublishSta
 export async function continueApplication(id: string): Promise<void> {
   try {
     const data = await getReleaseApplication(id)
+    // Only an answer naming the application is one to edit; the entry and the stored form stay otherwise.
+    if (answeredId(data) === undefined) {
+      console.warn('application of an unexpected shape')
+      return
+    }
     await navigate('CourseVideoRelease', { query: { data } })
   } catch (error) {
     // The entry stays where it is: a tap again tries again.
