@@ -224,7 +224,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'bench/**/*.test.ts'],
       restoreMocks: true,
       setupFiles: ['src/testSetup.ts'],
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
