@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process'
+import { execFile } from 'node:child_process'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { FIGURES, readArgs, USAGE_ERROR, verdict } from './args'
@@ -61,21 +61,25 @@ describe('the verdict of a run', () => {
 
 describe('npm run bench', () => {
   const root = resolve(import.meta.dirname, '..')
-  // Arguments are read before anything is built or started, so these end at once.
+  // Arguments are read before anything is built or started, so these end as soon as the script has loaded.
   const bench = (...argv: string[]) =>
-    spawnSync(join(root, 'node_modules', '.bin', 'tsx'), ['bench/run.ts', ...argv], { cwd: root, encoding: 'utf8', timeout: 60_000 })
+    new Promise<{ status: number; stdout: string; stderr: string }>((done) => {
+      execFile(join(root, 'node_modules', '.bin', 'tsx'), ['bench/run.ts', ...argv], { cwd: root, timeout: 55_000 }, (error, stdout, stderr) =>
+        done({ status: error ? Number(error.code) : 0, stdout, stderr }),
+      )
+    })
 
-  it('--help prints the figures and exits without building', () => {
-    const run = bench('--help')
+  it('--help prints the figures and exits without building', async () => {
+    const run = await bench('--help')
     expect(run.status).toBe(0)
     expect(run.stdout).toContain('BENCH_LIGHTHOUSE_RUNS')
     expect(run.stdout).not.toMatch(/vite|target/i)
-  })
+  }, 60_000)
 
-  it('an unknown name fails with the known ones, measuring nothing', () => {
-    const run = bench('first', 'frist')
+  it('an unknown name fails with the known ones, measuring nothing', async () => {
+    const run = await bench('first', 'frist')
     expect(run.status).toBe(USAGE_ERROR)
     expect(run.stderr).toContain(`"frist"; the figures are: ${all.join(' ')}`)
     expect(run.stdout).toBe('')
-  })
+  }, 60_000)
 })
