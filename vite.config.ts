@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
-import { contentPolicy } from './src/shell/contentPolicy'
+import { contentPolicy } from './src/shell/contentPolicy.ts'
 
 const WRAPPED: Record<string, string> = { VanNavBar: '@/widgets/kit/NavBar.vue', VanPopup: '@/widgets/kit/Popup.vue' }
 import type { OutputOptions } from 'rolldown'
@@ -224,7 +224,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'bench/**/*.test.ts', '*.test.ts'],
       restoreMocks: true,
       setupFiles: ['src/testSetup.ts'],
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },

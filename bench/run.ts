@@ -1,9 +1,10 @@
 // npm run bench: the app beside a floor page built in the same run (same stack,
 // same JSON from the same stand-in server), each figure with the floor's and the
 // ratio, so a noisy machine does not hide a change.
-// `npm run bench -- first chunks list leaks lighthouse` runs only the figures named.
+// `npm run bench -- first list` runs only the figures named; `npm run bench -- --help` lists them.
 import { join, resolve } from 'node:path'
 import { startDevServer } from '../devserver/server'
+import { readArgs, USAGE_ERROR, verdict, type Figure } from './args'
 import { launchBrowser, STEADY_HEAP_FLAGS } from './browser'
 import { build } from './build'
 import { printChunks, screenChunks } from './chunks'
@@ -16,14 +17,20 @@ import { growCatalogue } from './seed'
 
 const root = resolve(import.meta.dirname, '..')
 const out = join(root, 'bench', 'out')
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const args = readArgs(process.argv.slice(2), process.env)
+if (args.kind === 'help') {
+  console.log(args.text)
+  process.exit(0)
+}
+if (args.kind === 'error') {
+  console.error(args.text)
+  process.exit(USAGE_ERROR)
+}
+const { runs: RUNS, lighthouseRuns: LIGHTHOUSE_RUNS } = args
 const CPU_RATE = 4
 const LONG_LIST = 1000
 const FIRST_JS_KB = 70
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5)
-const FIGURES = ['first', 'chunks', 'list', 'leaks', 'lighthouse'] as const
-const chosen = process.argv.slice(2).length ? process.argv.slice(2) : [...FIGURES]
-const wanted = (figure: (typeof FIGURES)[number]) => chosen.includes(figure)
+const wanted = (figure: Figure) => args.figures.includes(figure)
 
 const INDEX_PERFORMANCE_TARGET = 95
 const LIGHTHOUSE_TARGETS: Record<(typeof CATEGORIES)[number], number> = { performance: 90, accessibility: 95, 'best-practices': 95 }
@@ -168,8 +175,7 @@ async function main() {
   for (const [title, rows] of tables) printTable(title, rows)
   console.log('')
   for (const note of notes) console.log(note)
-  const missed = tables.flatMap(([, rows]) => rows).filter((row) => row.pass === false)
-  console.log(`\n${missed.length ? `${missed.length} target(s) MISSED: ${missed.map((row) => row.figure).join('; ')}` : 'every target met'}`)
+  console.log(`\n${verdict(tables.flatMap(([, rows]) => rows))}`)
   console.log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`)
 }
 

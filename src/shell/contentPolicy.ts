@@ -1,6 +1,7 @@
 // The Content-Security-Policy the app runs under, built from the address
 // settings when the app is built (the host page carries it, servers send it).
-import { DEFAULT_MAP_HOST } from '../screens/workbench/parts/mapPicker'
+// With its extension, as Node's own loader needs: the build config imports this file.
+import { DEFAULT_MAP_HOST } from '../screens/workbench/parts/mapPicker.ts'
 
 export type PolicySettings = Partial<
   Record<
