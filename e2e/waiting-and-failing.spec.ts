@@ -88,12 +88,14 @@ test.describe('a record on its way shows no figures of it', () => {
 })
 
 test.describe('a failed page of a list is not its end', () => {
-  test('index: a failed first page says so instead of the end line; a tap asks again and the list goes on', async ({ page, server }) => {
+  test('index: a failed first page says so instead of the end line, and so does the strip; a tap asks again', async ({ page, server }) => {
     await server.fault({ match: '^GET /classsellinfo/$', status: 500, body: '<html>oops</html>' })
     await page.goto('/#/index')
     await closeSplash(page)
-    const failed = page.getByRole('button', { name: FAILED })
+    const failed = page.locator('.home__recommend').getByRole('button', { name: FAILED })
+    const stripFailed = page.locator('.strip').getByRole('button', { name: FAILED })
     await expect(failed).toBeVisible()
+    await expect(stripFailed).toBeVisible()
     await expect(page.getByText('没有更多了')).toHaveCount(0)
     await server.clearFaults()
     await failed.click()
@@ -101,6 +103,9 @@ test.describe('a failed page of a list is not its end', () => {
     await expect(failed).toHaveCount(0)
     // The end line stands below the list again.
     await expect(page.getByText('没有更多了')).toBeVisible()
+    await stripFailed.click()
+    await expect(page.locator('.strip__card').first()).toBeVisible()
+    await expect(stripFailed).toHaveCount(0)
   })
 
   test('index: a failed later page is asked again on the next scroll to the end', async ({ page, server, traffic }) => {
