@@ -88,7 +88,7 @@ test.describe('a record on its way shows no figures of it', () => {
 })
 
 test.describe('a failed page of a list is not its end', () => {
-  test('index: a failed first page says so instead of the end line, and so does the strip; a tap asks again', async ({ page, server }) => {
+  test('index: a failed first page says so instead of the end line, and so does the strip; a tap asks again', async ({ page, server, traffic }) => {
     await server.fault({ match: '^GET /classsellinfo/$', status: 500, body: '<html>oops</html>' })
     await page.goto('/#/index')
     await closeSplash(page)
@@ -97,6 +97,10 @@ test.describe('a failed page of a list is not its end', () => {
     await expect(failed).toBeVisible()
     await expect(stripFailed).toBeVisible()
     await expect(page.getByText('没有更多了')).toHaveCount(0)
+    // In view first: a scroll to the end asks again by itself (and fails again while the fault stands).
+    await scrollToEnd(page.locator('.home'))
+    await traffic.settled()
+    await expect(failed).toBeInViewport()
     await server.clearFaults()
     await failed.click()
     await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
@@ -161,7 +165,7 @@ test.describe('a failed page of a list is not its end', () => {
     },
   ]
   for (const { screen, user, address, failing, rows, endOrEmpty } of lists) {
-    test(`${screen}: a failed first page shows the failure line, not its end or empty text; a tap loads it`, async ({ page, server }) => {
+    test(`${screen}: a failed first page shows the failure line, not its end or empty text; a tap loads it`, async ({ page, server, traffic }) => {
       await signIn(page, server, user)
       await server.fault({ match: failing, status: 500, body: '<html>oops</html>' })
       await page.goto(address)
@@ -169,6 +173,9 @@ test.describe('a failed page of a list is not its end', () => {
       const failed = page.getByRole('button', { name: FAILED })
       await expect(failed).toBeVisible()
       for (const text of endOrEmpty) await expect(page.getByText(text, { exact: true })).toHaveCount(0)
+      // In view first, so the tap is all that asks again (a scroll to the end would too).
+      await failed.scrollIntoViewIfNeeded()
+      await traffic.settled()
       await server.clearFaults()
       await failed.click()
       await expect(rows(page).first()).toBeVisible()
