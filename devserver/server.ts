@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { HttpError, isReply, Router, type Ctx } from './http'
 import { createState, userForToken, type State } from './state'
+import { isLessonVideo, serveLessonVideo } from './media'
 
 export interface RecordedRequest {
   method: string
@@ -382,6 +383,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         res.writeHead(200, { 'content-type': extra.type, 'cache-control': 'no-store' })
         res.end(extra.body(req))
         return
+      }
+      if (isLessonVideo(url.pathname)) {
+        const fault = findFault(req.method ?? 'GET', url.pathname)
+        if (fault && (await applyFault(fault, res))) return
+        return serveLessonVideo(req, res)
       }
       serveStatic(req, res, url)
     }

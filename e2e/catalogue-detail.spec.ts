@@ -103,11 +103,13 @@ test.describe('course detail', () => {
 
   const ignored = ['/#/info?id=1&from=class', '/#/info?id=1', '/#/info']
   for (const address of ignored) {
-    test(`${address} requests nothing and shows an empty detail without a bottom bar`, async ({ page, server }) => {
+    test(`${address} requests nothing and shows the frame without figures or a bottom bar`, async ({ page, server }) => {
       await open(page, address)
-      await expect(page.getByText('需要学分：0分')).toBeVisible()
-      await expect(page.getByText('学习时间：0天')).toBeVisible()
-      await expect(page.locator('.info__price')).toHaveText('¥0')
+      await expect(page.locator('.van-nav-bar__title')).toHaveText('课程购买')
+      await expect(tab(page, '课程详情')).toBeVisible()
+      // No record: nothing reads as its price, score or days, and nothing waits for it.
+      await expect(page.locator('.info__price, .info__facts')).toHaveCount(0)
+      await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0)
       await expect(buy(page)).toHaveCount(0)
       expect(await server.requests({ path: /^\/classsellinfo\// })).toHaveLength(0)
     })

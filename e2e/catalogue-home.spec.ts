@@ -245,18 +245,19 @@ test.describe('home page in the iOS mini-program', () => {
 })
 
 test.describe('home page failures', () => {
+  // Failed categories leave the list unasked; a list page that fails says so instead of the end line.
   const faults = [
-    { what: '500 with HTML', fault: { status: 500, body: '<html>oops</html>' } },
-    { what: 'an empty body', fault: { status: 200, body: '' } },
-    { what: '[] for every answer', fault: { json: [] } },
-    { what: 'fields of the wrong type', fault: { mangle: true } },
+    { what: '500 with HTML', fault: { status: 500, body: '<html>oops</html>' }, foot: '没有更多了' },
+    { what: 'an empty body', fault: { status: 200, body: '' }, foot: '加载失败，点击重试' },
+    { what: '[] for every answer', fault: { json: [] }, foot: '没有更多了' },
+    { what: 'fields of the wrong type', fault: { mangle: true }, foot: '没有更多了' },
   ]
-  for (const { what, fault } of faults) {
+  for (const { what, fault, foot } of faults) {
     test(`survives ${what}`, async ({ page, server, traffic }) => {
       await server.fault({ match: '^GET /(banners|categorys|platfromnotes|classsellinfo)/', ...fault })
       await page.goto('/#/index')
       await expect(page.getByText('岚序在线')).toBeVisible()
-      await expect(page.getByText('没有更多了')).toBeVisible()
+      await expect(page.getByText(foot)).toBeVisible()
       await expect.poll(async () => (await server.requests({ path: '/categorys/' })).length).toBe(1)
       await traffic.settled()
       await scrollHomeToEnd(page)
@@ -266,18 +267,22 @@ test.describe('home page failures', () => {
     })
   }
 
-  test('a failed list page ends the list; a new filter loads again', async ({ page, server, traffic }) => {
+  test('a failed list page is asked again, the same page, on the next scroll; a new filter loads again', async ({ page, server, traffic }) => {
     await page.goto('/#/index')
     await expect(recommended(page)).toHaveCount(4)
     await server.fault({ match: '^GET /classsellinfo/$', status: 500, body: '<html>oops</html>', times: 1 })
     await scrollHomeToEnd(page)
     await expect.poll(async () => (await listRequests(server)).filter((q) => q.page_size).length).toBe(2)
-    await scrollHomeToEnd(page)
     await traffic.settled()
-    expect((await listRequests(server)).filter((q) => q.page_size)).toHaveLength(2)
-    await expect(recommended(page)).toHaveCount(4)
+    await page.locator('.home').evaluate((el) => {
+      el.scrollTop = 0
+    })
+    await scrollHomeToEnd(page)
+    await expect.poll(() => recommended(page).count()).toBeGreaterThan(4)
+    const paged = (await listRequests(server)).filter((q) => q.page_size)
+    expect(paged.slice(1, 3).map((q) => [q.page, q.page_size])).toEqual([['1', '10'], ['1', '10']])
     await page.getByRole('button', { name: '筛选', exact: true }).click()
     await page.getByRole('button', { name: '100-500元' }).click()
-    await expect.poll(async () => (await listRequests(server)).filter((q) => q.page_size).length).toBe(3)
+    await expect.poll(async () => (await listRequests(server)).filter((q) => q.page_size).length).toBe(paged.length + 1)
   })
 })

@@ -87,16 +87,17 @@ test.describe('classList', () => {
     await expect(page.locator('.class-list__sort .is-selected')).toHaveCount(0)
   })
 
+  // A failed load says so below the list; an answer of the wrong shape is a list without courses.
   const faults = [
-    { what: '500 with HTML', fault: { status: 500, body: '<html>oops</html>' } },
-    { what: 'an empty body', fault: { status: 200, body: '' } },
-    { what: 'fields of the wrong type', fault: { mangle: true } },
+    { what: '500 with HTML', fault: { status: 500, body: '<html>oops</html>' }, foot: '加载失败，点击重试' },
+    { what: 'an empty body', fault: { status: 200, body: '' }, foot: '没有更多了' },
+    { what: 'fields of the wrong type', fault: { mangle: true }, foot: '没有更多了' },
   ]
-  for (const { what, fault } of faults) {
+  for (const { what, fault, foot } of faults) {
     test(`survives ${what}`, async ({ page, server }) => {
       await server.fault({ match: '^GET /classsellinfo/$', ...fault, times: 1 })
       await open(page, '/#/classList?code=dg&name=x')
-      await expect(page.getByText('没有更多了')).toBeVisible()
+      await expect(page.getByText(foot)).toBeVisible()
       await expect(page.locator('.van-toast')).toBeHidden()
       await page.getByRole('button', { name: '智能排序' }).click()
       await page.getByRole('button', { name: '价格最低' }).click()

@@ -66,8 +66,10 @@ test.describe('the checkout of a reservation shows and charges that reservation'
       await signIn(page, server, 1)
       await leaveStaleCourse(page)
       await open(page)
-      await expect(page.locator('.pay__amount')).toHaveText(`￥${price}`)
       await expect(payButton(page)).toHaveText(`￥${price}/确认支付`)
+      // Without the reservation's course no amount is drawn.
+      if (price) await expect(page.locator('.pay__amount')).toHaveText(`￥${price}`)
+      else await expect(page.locator('.pay__amount')).toHaveCount(0)
       await payType(page, '余额支付').click()
       await server.clearRequests()
       await payButton(page).click()

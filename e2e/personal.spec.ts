@@ -119,8 +119,9 @@ test.describe('learner personal page', () => {
     await page.goto('/#/myself')
     await expect(page.getByText('当前版本为:1.0.5')).toBeVisible()
     await expect(page.getByRole('button', { name: '邀请码' })).toBeDisabled()
-    // A failed profile shows empty figures, never a broken page.
-    await expect(page.locator('[data-test=total]')).toHaveText('0')
+    // A failed profile shows no figures (never a "0" of its own), and never a broken page.
+    await expect(page.getByText('余额（元）')).toBeVisible()
+    await expect(page.locator('[data-test=total], [data-test=usable]')).toHaveCount(0)
   })
 
   test('a new picture goes to object storage, into the profile, and "上传成功" follows', async ({ page, server, baseURL }) => {

@@ -258,12 +258,13 @@ test.describe('entering the checkout', () => {
     await expect(payButton(page)).toHaveText('￥1280.00/预约')
   })
 
-  for (const [name, fault] of [
-    ['a 500 with HTML', { status: 500, body: '<html><body>error</body></html>' }],
-    ['an empty body', { status: 200, body: '' }],
-    ['null', { status: 200, json: null }],
-    ['a list', { status: 200, json: [] }],
-    ['fields of the wrong type', { status: 200, json: { class_sell_info: { id: 'x', class_name: 'x', class_price: {} }, user_total_balance: [] } }],
+  // Without an account no balance is drawn; an account whose balance is no number reads 0.
+  for (const [name, fault, balance] of [
+    ['a 500 with HTML', { status: 500, body: '<html><body>error</body></html>' }, null],
+    ['an empty body', { status: 200, body: '' }, null],
+    ['null', { status: 200, json: null }, null],
+    ['a list', { status: 200, json: [] }, null],
+    ['fields of the wrong type', { status: 200, json: { class_sell_info: { id: 'x', class_name: 'x', class_price: {} }, user_total_balance: [] } }, '0元'],
   ] as const) {
     test(`shows what it can when the course and the account come as ${name}`, async ({ page, server }) => {
       await signIn(page, server, 1)
@@ -275,8 +276,9 @@ test.describe('entering the checkout', () => {
       ])
       await agreeAndBuy(page)
       await expect(page).toHaveURL(/#\/pay/)
-      await expect(page.locator('.pay__balance-value')).toHaveText('0元')
       await expect(payButton(page)).toHaveText('￥/确认支付')
+      if (balance) await expect(page.locator('.pay__balance-value')).toHaveText(balance)
+      else await expect(page.locator('.pay__balance-value')).toHaveCount(0)
       await payButton(page).click()
       await expect(page.locator('.van-dialog')).toContainText('课程信息加载中')
       expect(await preOrders(server)).toEqual([])

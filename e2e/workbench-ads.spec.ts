@@ -128,15 +128,27 @@ test.describe('promoting-ad list and detail', () => {
     await expect(page.locator('[data-test=end]')).toHaveText(ad.end_date.slice(0, 10))
   })
 
-  test('an empty or failed first page offers the first publication through the certification gate', async ({ page, server }) => {
+  test('a failed first page says so and is asked again; an empty one offers the first publication through the certification gate', async ({ page, server }) => {
     await signIn(page, server, MERCHANT)
     await server.fault({ match: 'GET /promoting-ads/$', status: 500, json: { detail: 'boom' } })
     await visit(page, '/#/ad')
     const publish = button(page, '立即发布')
-    await expect(page.getByText('还没有发布广告推广，快去发布吧~')).toBeVisible()
+    const failed = button(page, '加载失败，点击重试')
+    // A failed page is no empty list.
+    await expect(failed).toBeVisible()
+    await expect(page.getByText('还没有发布广告推广，快去发布吧~')).toHaveCount(0)
     await expect(page.getByText('没有更多了')).toBeHidden()
     await page.locator('[data-test=list]').evaluate((box) => box.dispatchEvent(new Event('scroll')))
-    expect(await server.requests({ method: 'GET', path: '/promoting-ads/' })).toHaveLength(1)
+    await expect.poll(async () => (await server.requests({ method: 'GET', path: '/promoting-ads/' })).length).toBe(2)
+    await expect(failed).toBeVisible()
+
+    await server.clearFaults()
+    await server.fault({ match: 'GET /promoting-ads/$', json: { count: 0, next: null, previous: null, results: [] } })
+    await failed.click()
+    await expect(page.getByText('还没有发布广告推广，快去发布吧~')).toBeVisible()
+    await expect(failed).toHaveCount(0)
+    await page.locator('[data-test=list]').evaluate((box) => box.dispatchEvent(new Event('scroll')))
+    expect(await server.requests({ method: 'GET', path: '/promoting-ads/' })).toHaveLength(3)
 
     // no dashboard visit yet: the store holds no status, so the hub opens with both uncertified
     await publish.click()

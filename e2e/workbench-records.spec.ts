@@ -420,15 +420,19 @@ test.describe('published courses', () => {
     expect(await server.requests({ path: /^\/lecturer\// })).toHaveLength(0)
   })
 
-  test('a failed page ends paging for the visit', async ({ page, server }) => {
+  test('a failed page is no empty list: it says so and is asked again on the next scroll', async ({ page, server }) => {
     await signIn(page, server, MERCHANT)
     await server.fault({ match: 'GET /my-class-sell-infos/', status: 500, json: { detail: 'x' }, times: 1 })
     await page.goto('/#/course')
-    await expect(page.getByText('还没有发布作品，快去发布吧~')).toBeVisible()
+    await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+    await expect(page.getByText('还没有发布作品，快去发布吧~')).toHaveCount(0)
     await expect.poll(async () => (await server.requests({ path: '/my-class-sell-infos/' })).length).toBe(1)
-    await scrollToEnd(page.locator('[data-test=list]'))
-    await expect(page.getByText('还没有发布作品，快去发布吧~')).toBeVisible()
-    expect(await server.requests({ path: '/my-class-sell-infos/' })).toHaveLength(1)
+    // The short list cannot scroll: the scroll at its end is sent as the box would send it.
+    await page.locator('[data-test=list]').evaluate((box) => box.dispatchEvent(new Event('scroll')))
+    await expect(page.locator('[data-test=row]').first()).toBeVisible()
+    const asked = await server.requests({ path: '/my-class-sell-infos/' })
+    expect(asked.map((request) => new URLSearchParams(request.query).get('page'))).toEqual(['1', '1'])
+    await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
   })
 
   const GATE: { label: string; enterprise: number; person: number; shows: (page: Page) => Promise<void> }[] = [

@@ -175,7 +175,7 @@ function episodes(id: number, name: string): ClassVideo[] {
     id: id * 100 + n + 1,
     class_video_title: n === 0 ? `${name}：课程导学` : `第${n + 1}节 ${name}要点${n}`,
     class_video_duration: `${10 + ((id + n * 7) % 35)}:${String((id * 13 + n * 17) % 60).padStart(2, '0')}`,
-    class_video_url: `/media/course-${id}-${n + 1}.mp4`,
+    class_video_url: `/media/course-${id}-${n + 1}.webm`,
   }))
 }
 
@@ -222,7 +222,7 @@ export function seedSellInfos(now: Date): SellInfo[] {
         class_tag: TAGS[id % TAGS.length],
         class_video_set_num: video.length,
         class_video_set: video,
-        class_vedio_url: `/media/intro-${id}.mp4`,
+        class_vedio_url: `/media/intro-${id}.webm`,
         category: sub.code,
       },
       // Seven is coprime with 40: every course gets its own day, not in id order.

@@ -30,6 +30,11 @@ export function reachedEnd(box: { scrollHeight: number; scrollTop: number; clien
   return box.scrollHeight - box.scrollTop - box.clientHeight <= tolerance + 1
 }
 
+/** Whether a scroll to the end asks for a page: none is on its way and the list has not ended (a failed page is asked again). */
+export function asksMore(state: ListState): boolean {
+  return state === 'idle' || state === 'error'
+}
+
 /** Whether an answer says no page follows it: a page record whose `next` is null. */
 function saysLastPage(answer: unknown): boolean {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && (answer as { next?: unknown }).next === null
@@ -102,9 +107,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return loadMore()
   }
 
-  /** After an error, the next scroll to the end tries the same page again. */
+  /** After an error, asks for the same page again (a tap on the failure line; a scroll to the end does the same). */
   function retry(): Promise<void> {
-    if (state.value === 'error') state.value = 'idle'
     return loadMore()
   }
 

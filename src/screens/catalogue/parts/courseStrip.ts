@@ -10,6 +10,8 @@ export const FREE_STRIP_QUERY = { class_price: 0 } as const
 export function useCourseStrip(createdAfter: string, handed?: () => Promise<unknown> | undefined) {
   const courses = shallowRef<CourseView[]>([])
   const selected = ref(0)
+  // The last load failed: the strip says so instead of standing empty.
+  const failed = ref(false)
   let latest = 0
 
   function request(tab: number): Promise<unknown> {
@@ -22,11 +24,14 @@ export function useCourseStrip(createdAfter: string, handed?: () => Promise<unkn
     try {
       const answer = await request(tab)
       if (mine !== latest) return
+      failed.value = false
       const found = courseViews(answer)
       // An empty answer keeps the other tab's courses on view.
       if (found.length > 0) courses.value = found.slice(0, STRIP_LIMIT)
     } catch (error) {
+      if (mine !== latest) return
       console.warn('course strip unavailable', error)
+      failed.value = true
     }
   }
 
@@ -35,5 +40,10 @@ export function useCourseStrip(createdAfter: string, handed?: () => Promise<unkn
     return load(tab)
   }
 
-  return { courses, selected, load, select }
+  /** Asks the shown tab again after a failure. */
+  function retry(): Promise<void> {
+    return load(selected.value)
+  }
+
+  return { courses, selected, failed, load, select, retry }
 }

@@ -1,5 +1,5 @@
 import { nextTick, type Ref } from 'vue'
-import { reachedEnd, type ListState } from '@/shell/usePagedList'
+import { asksMore, reachedEnd, type ListState } from '@/shell/usePagedList'
 
 interface ScrollBox {
   scrollHeight: number
@@ -15,7 +15,8 @@ interface GrowingList {
 /**
  * Loads the next page while the visible box is scrolled to its end, so a page
  * that does not fill a tall screen still leads to the next one. A hidden box
- * (no height) loads nothing.
+ * (no height) loads nothing. A failed page is asked again on the next check,
+ * not in a loop.
  */
 export function fillUp(box: () => ScrollBox | null | undefined, list: GrowingList, tolerance: number) {
   return async function check(): Promise<void> {
@@ -24,8 +25,9 @@ export function fillUp(box: () => ScrollBox | null | undefined, list: GrowingLis
     // A cap, in case the answers never fill the box.
     for (let round = 0; round < 50; round++) {
       const current = box()
-      if (!current || current.clientHeight === 0 || list.state.value !== 'idle' || !reachedEnd(current, tolerance)) return
+      if (!current || current.clientHeight === 0 || !asksMore(list.state.value) || !reachedEnd(current, tolerance)) return
       await list.loadMore()
+      if (list.state.value === 'error') return
       await nextTick()
     }
   }

@@ -1,6 +1,7 @@
 // Full-screen video turns the phone to landscape: on Android the web view's own
 // full-screen style does it, elsewhere each video element locks the orientation.
 import { currentWebview, lockOrientation } from '@/platform/plus'
+import { ref } from 'vue'
 import { usePlusReady } from '@/shell/usePlusReady'
 
 export type FullscreenMode = 'pending' | 'webview' | 'lock'
@@ -51,4 +52,34 @@ export function useFullscreenLandscape() {
   }
 
   return { bindVideo, mode: () => mode }
+}
+
+/**
+ * A video whose source fails to load says so and can be asked again: bind
+ * `onError` to the element's `error` event and offer `retry`.
+ */
+export function useVideoFailure() {
+  const failed = ref(false)
+  let video: HTMLVideoElement | undefined
+
+  function onError(event: Event): void {
+    const target = event.target
+    if (!(target instanceof HTMLVideoElement) || !target.error) return
+    video = target
+    failed.value = true
+  }
+
+  /** Loads the source again; an element with autoplay starts once it has loaded. */
+  function retry(): void {
+    failed.value = false
+    video?.load()
+  }
+
+  /** A new source (another episode) starts without the old failure. */
+  function reset(): void {
+    failed.value = false
+    video = undefined
+  }
+
+  return { failed, onError, retry, reset }
 }

@@ -51,6 +51,9 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
   const bankCard = shallowRef<WithdrawAccount>(isAnswerRecord(item) ? readWithdrawAccount(item) : placeholderAccount())
   const bankCardList = shallowRef<WithdrawAccount[]>([])
   const user_usefull_balance = ref<Money | undefined>(0)
+  // The balance is drawn once the account has come, never from the start value.
+  const balancePending = ref(false)
+  const balanceArrived = ref(false)
   const phone = ref('')
   const withdraw_money = ref<Money>(step)
   const identifyCode = ref(mrCode(random))
@@ -70,15 +73,20 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
   const accountDetail = computed(() => `${readText(bankCard.value.card_name)} ${lastFour(bankCard.value.card_no)}`)
 
   function load(): void {
+    balancePending.value = true
     void getCurrentUser().then(
       (answer) => {
         const user = answer ?? {}
         const balance = user.user_usefull_balance
         user_usefull_balance.value = typeof balance === 'number' || typeof balance === 'string' ? balance : undefined
         phone.value = readText(user.mobile)
+        balancePending.value = false
+        balanceArrived.value = user_usefull_balance.value !== undefined
       },
       // nothing shown: no balance means no withdrawal, and the button says so
-      () => undefined,
+      () => {
+        balancePending.value = false
+      },
     )
     if (!isAnswerRecord(item)) {
       void getBankCards().then(
@@ -216,6 +224,8 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
     bankCard,
     bankCardList,
     user_usefull_balance,
+    balancePending,
+    balanceArrived,
     withdraw_money,
     identifyCode,
     code2,

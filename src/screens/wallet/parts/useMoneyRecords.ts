@@ -10,6 +10,9 @@ export type RecordKind = 'withdraw' | 'income' | 'expense'
 
 export function useMoneyRecords(pageSize: number, kinds: readonly RecordKind[]) {
   const account = ref<Partial<UserAccount>>({})
+  // The balances are drawn once the account has come, never from the empty value.
+  const accountPending = ref(false)
+  const accountArrived = ref(false)
   const lists = {
     withdraw: usePagedList<WithdrawRecord>({
       fetchPage: (page, size) => getWithdrawals({ page, page_size: size }),
@@ -31,14 +34,20 @@ export function useMoneyRecords(pageSize: number, kinds: readonly RecordKind[]) 
   }
 
   async function loadAccount(): Promise<void> {
+    accountPending.value = true
     try {
       const answer = await getCurrentUser()
-      if (answer) account.value = answer
+      if (answer) {
+        account.value = answer
+        accountArrived.value = true
+      }
     } catch (error) {
-      // nothing shown: the balances read 0
+      // nothing shown: the balances stay undrawn
       console.warn('account not loaded', error)
+    } finally {
+      accountPending.value = false
     }
   }
 
-  return { account, lists, loadMore, loadAccount }
+  return { account, accountPending, accountArrived, lists, loadMore, loadAccount }
 }
