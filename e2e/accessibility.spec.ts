@@ -40,6 +40,26 @@ async function seriousViolations(page: Page): Promise<string[]> {
     )
 }
 
+/**
+ * Boxes that scroll their own content while the keyboard cannot reach them or a
+ * screen reader has no name for them: whether the content overflows today
+ * depends on the data and the fonts, so every such box must be ready for it.
+ */
+async function unreachableScrollBoxes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((box) => {
+        const style = getComputedStyle(box)
+        if (!/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`) || box.getClientRects().length === 0) return false
+        if (!box.textContent?.trim() && !box.querySelector('img, video, canvas')) return false
+        // the video player's own layers are the player's to manage
+        if (box.closest('.video-js')) return false
+        return box.tabIndex < 0 || !(box.getAttribute('aria-label') || box.getAttribute('aria-labelledby'))
+      })
+      .map((box) => `${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`),
+  )
+}
+
 /** Opens a screen as the resilience suite does, with the given user, and waits for it to settle. */
 async function open(page: Page, server: Control, name: string, user: number): Promise<void> {
   const setup = ROUTE_SETUP[name] ?? {}
@@ -59,6 +79,7 @@ for (const route of screens) {
     test(`${route.name} as ${WHO[user] ?? `user ${user}`}`, async ({ page, server }) => {
       await open(page, server, route.name, user)
       expect(await seriousViolations(page)).toEqual([])
+      expect(await unreachableScrollBoxes(page)).toEqual([])
     })
   }
 }
