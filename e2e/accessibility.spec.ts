@@ -98,11 +98,11 @@ for (const route of screens) {
 // Lists answered with nothing and lists whose answer failed. Each case waits for that answer
 // and then for the list to be drawn from it (its box no longer busy), whatever the machine's speed.
 const EMPTY_PAGE = { count: 0, next: null, previous: null, results: [] }
-const LIST_ANSWERS: readonly [string, Omit<Fault, 'match'>][] = [
-  ['empty', { json: EMPTY_PAGE }],
-  ['failed', { status: 500, json: { detail: 'Internal Server Error' } }],
+const LIST_ANSWERS: readonly [string, (plain: boolean) => Omit<Fault, 'match'>][] = [
+  ['empty', (plain) => ({ json: plain ? [] : EMPTY_PAGE })],
+  ['failed', () => ({ status: 500, json: { detail: 'Internal Server Error' } })],
 ]
-const LISTS: readonly { screen: string; user: number; list: string; params?: Record<string, unknown> }[] = [
+const LISTS: readonly { screen: string; user: number; list: string; params?: Record<string, unknown>; plain?: true }[] = [
   { screen: 'index', user: LEARNER, list: '/classsellinfo/' },
   { screen: 'index1', user: LEARNER, list: '/indexgoods/' },
   { screen: 'moreClass', user: LEARNER, list: '/classsellinfo/' },
@@ -120,12 +120,18 @@ const LISTS: readonly { screen: string; user: number; list: string; params?: Rec
   { screen: 'releaseRecord', user: LEARNER, list: '/recruitinfos/' },
   { screen: 'jobIncome', user: LEARNER, list: '/recruiteApplist/' },
   { screen: 'jobIncome2', user: LEARNER, list: '/applyJobList/' },
+  // lists fetched whole
+  { screen: 'learning', user: LEARNER, list: '/preorders/', plain: true },
+  { screen: 'drafts', user: MERCHANT, list: '/course-release-application/' },
+  { screen: 'content', user: MERCHANT, list: '/course-release-application/' },
+  { screen: 'bankCard', user: LEARNER, list: '/bankcard/' },
+  { screen: 'payBankCard', user: MERCHANT, list: '/bankcard/' },
 ]
 
-for (const { screen, user, list, params } of LISTS) {
+for (const { screen, user, list, params, plain } of LISTS) {
   for (const [label, answer] of LIST_ANSWERS) {
     test(`${screen} with its list ${label}`, async ({ page, server }) => {
-      await server.fault({ match: `^GET ${list}$`, ...answer })
+      await server.fault({ match: `^GET ${list}$`, ...answer(plain === true) })
       const answered = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(list))
       await start(page, server, screen, user, params)
       await (await answered).finished()
