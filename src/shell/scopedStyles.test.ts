@@ -35,6 +35,7 @@ function faults(path: string, source: string): string[] {
   const nodes = descriptor.template ? elements(descriptor.template.ast?.children ?? []) : []
   const popupClasses = new Set(nodes.filter((node) => POPUP_TAGS.has(node.tag)).flatMap(staticClasses))
   const usesKitButton = nodes.some((node) => node.tag === 'van-button')
+  if (popupClasses.size === 0 && !usesKitButton) return []
   const scopedCss = descriptor.styles
     .filter((style) => style.scoped)
     // (the test runner empties imported style sheets, so a `src` sheet is read from disk)
@@ -55,7 +56,8 @@ describe('scoped styles and the kit', () => {
     expect(faults('../screens/x/a.vue', source)).toEqual([".a__box misses the pop-up's root", "button strips the kit's buttons"])
   })
 
-  it('no component has either', () => {
+  // reads and compiles every component: given time on a busy machine
+  it('no component has either', { timeout: 60_000 }, () => {
     const found = Object.entries(components).flatMap(([path, source]) => faults(path, source).map((fault) => `${path}: ${fault}`))
     expect(found).toEqual([])
   })
