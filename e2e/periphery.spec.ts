@@ -28,6 +28,8 @@ test.describe('notices', () => {
     await page.goto('/#/notic')
     await expect(page.getByText('平台公告')).toBeVisible()
     await expect.poll(async () => (await server.requests({ path: '/platfromnotes/' })).length).toBe(1)
+    // the failed answer has been handled, not only sent
+    await expect(page.locator('.notic')).toHaveAttribute('aria-busy', 'false')
     // the empty page is at its end: the next scroll asks for the same page again, not the one after
     await page.evaluate(() => window.dispatchEvent(new Event('scroll')))
     await expect(page.locator('.note')).toHaveCount(10)

@@ -1,4 +1,5 @@
-import { test, expect, signIn, MINI_PROGRAM_AGENT } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { test, expect, signIn, closeSplash, MINI_PROGRAM_AGENT } from './fixtures'
 import { installFakePlus, plusCalls, pressBack } from './fakePlus'
 
 const learnerBar = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: '学员导航' })
@@ -173,13 +174,86 @@ test.describe('tab bars', () => {
     await page.goto('/#/learning')
     const bar = learnerBar(page)
     await expect(bar.locator('[data-tab="study"] [data-selected="true"]')).toHaveCount(0)
-    // created on a path that selects nothing: the first tap only selects
-    await bar.getByRole('button', { name: '我的' }).click()
-    await expect(page).toHaveURL(/#\/learning$/)
     await bar.getByRole('button', { name: '首页' }).click()
     await expect(page).toHaveURL(/#\/index$/)
     await expect(bar.locator('[data-tab="study"] [data-selected="true"]')).toHaveCount(1)
   })
+
+  // The bar's selection follows the screen shown, however it was reached.
+  const selectedTabs = (bar: Locator) =>
+    bar.evaluate((nav) => ({
+      label: [...nav.querySelectorAll('.tab-bar__item--active')].map((item) => item.getAttribute('data-tab')),
+      picture: [...nav.querySelectorAll('[data-tab]:has([data-selected="true"])')].map((item) => item.getAttribute('data-tab')),
+    }))
+  const selected = (tab: string) => (tab ? { label: [tab], picture: [tab] } : { label: [], picture: [] })
+  type Step = { tap: string } | 'back' | 'sign out and in'
+  const walks: { name: string; user: number; start: string; bar: string; steps: Step[]; shown: [string, string]; next: [string, string, string] }[] = [
+    {
+      name: '首页 → 我的 → 学习中心, back twice',
+      user: 1,
+      start: 'index',
+      bar: '学员导航',
+      steps: [{ tap: '我的' }, { tap: '学习中心' }, 'back', 'back'],
+      shown: ['index', 'study'],
+      next: ['学习中心', 'learning', 'created'],
+    },
+    {
+      name: '我的 → 退出登录 → sign in again',
+      user: 1,
+      start: 'myself',
+      bar: '学员导航',
+      steps: ['sign out and in'],
+      shown: ['index', 'study'],
+      next: ['我的', 'myself', 'myself'],
+    },
+    {
+      name: 'opened on a screen that is no tab\'s own',
+      user: 1,
+      start: 'about',
+      bar: '学员导航',
+      steps: [],
+      shown: ['about', ''],
+      next: ['我的', 'myself', 'myself'],
+    },
+    {
+      name: '课程管理 → 我的 → 老师管理, back twice',
+      user: 11,
+      start: 'workBench',
+      bar: '工作台导航',
+      steps: [{ tap: '我的' }, { tap: '老师管理' }, 'back', 'back'],
+      shown: ['workBench', 'workBench'],
+      next: ['老师管理', 'teacherManage', 'teacherManage'],
+    },
+  ]
+  for (const walk of walks) {
+    test(`${walk.name}: the selection follows the screen shown and another tab opens`, async ({ page, server }) => {
+      await signIn(page, server, walk.user)
+      await page.goto(`/#/${walk.start}`)
+      await closeSplash(page)
+      const bar = page.getByRole('navigation', { name: walk.bar })
+      for (const step of walk.steps) {
+        const before = page.url()
+        if (step === 'back') await page.goBack()
+        else if (step === 'sign out and in') {
+          await page.getByText('退出登录').click()
+          await page.getByRole('button', { name: '手机号登录/注册' }).click()
+          await page.getByPlaceholder('请输入手机号', { exact: true }).fill('13800000000')
+          await page.getByPlaceholder('请输入密码', { exact: true }).fill('pass1234')
+          await page.getByRole('checkbox', { name: '同意条款' }).click()
+          await page.getByRole('button', { name: '登录' }).click()
+        } else await bar.getByRole('button', { name: step.tap }).click()
+        await expect(page).not.toHaveURL(before)
+      }
+      const [shown, tab] = walk.shown
+      await expect(page).toHaveURL(new RegExp(`#/${shown}$`))
+      await expect.poll(() => selectedTabs(bar)).toEqual(selected(tab))
+
+      const [label, route, nextTab] = walk.next
+      await bar.getByRole('button', { name: label }).click()
+      await expect(page).toHaveURL(new RegExp(`#/${route}$`))
+      await expect.poll(() => selectedTabs(bar)).toEqual(selected(nextTab))
+    })
+  }
 
   test('the workbench bar lies over the learner bar on the merchant page', async ({ page, server }) => {
     await signIn(page, server, 11)

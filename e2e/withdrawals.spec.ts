@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type Control } from './fixtures'
+import { backgroundColor, layoutWidth } from './layout'
 
 const SMS_CODE = '123456'
 // With the page's random source fixed at 0.5 the picture code is 5499.
@@ -51,6 +52,39 @@ async function commitAmount(page: Page, value: string) {
   await amountField(page).fill(value)
   await amountField(page).blur()
 }
+
+test.describe('the main buttons keep the kit\'s look', () => {
+  // the kit's primary colour, as the app sets it
+  const PRIMARY = 'rgb(194, 65, 12)'
+  for (const [route, user] of [
+    ['withdraw', 1],
+    ['workBenchWithdraw', 11],
+    ['extractCash', 1],
+    ['withdrawMoney', 11],
+  ] as const) {
+    test(`"提现" on ${route}`, async ({ page, server }) => {
+      await signIn(page, server, user)
+      await page.goto(`/#/${route}`)
+      const button = page.getByRole('button', { name: '提现', exact: true })
+      await expect(button).toBeVisible()
+      expect(await backgroundColor(button)).toBe(PRIMARY)
+    })
+  }
+
+  test('"确认提现" in the SMS pop-up, drawn at its width', async ({ page, server }) => {
+    await fixRandom(page)
+    await signIn(page, server, 1)
+    await page.goto('/#/withdraw')
+    await expect(page.getByText('账号余额 ：450')).toBeVisible()
+    await page.getByPlaceholder('请输入图形码').fill(PICTURE_CODE)
+    await page.getByRole('button', { name: '提现', exact: true }).click()
+    const confirm = page.getByRole('button', { name: '确认提现' })
+    await expect(confirm).toBeVisible()
+    expect(await backgroundColor(confirm)).toBe(PRIMARY)
+    const popup = page.locator('.van-popup', { has: confirm })
+    expect(await layoutWidth(popup)).toBe(Math.round(375 * 0.85))
+  })
+})
 
 test.describe('withdrawal with picture and SMS codes', () => {
   test('without a usable balance nothing is asked for', async ({ page, server }) => {

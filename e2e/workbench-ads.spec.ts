@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn, type Control, closeSplash, appSettled } from './fixtures'
+import { layoutWidth, textLines } from './layout'
 
 const MERCHANT = 11
 const OTHER_MERCHANT = 12
@@ -533,6 +534,25 @@ test.describe('drafts box', () => {
     await apps.getByText('变频器调试实战').click()
     await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
     await expect(page.locator('#course-title')).toHaveValue('变频器调试实战')
+  })
+
+  test('the delete confirmation is the kit\'s dialog at its width, each button\'s label on one line', async ({ page, server }) => {
+    await signIn(page, server, MERCHANT)
+    await visit(page, '/#/drafts')
+    await page.locator('[data-test=application]').first().getByRole('button', { name: '更多' }).click()
+    await page.getByRole('dialog', { name: '操作' }).getByRole('button', { name: '删除稿件' }).click()
+    const confirm = page.getByRole('dialog', { name: '删除确认' })
+    await expect(confirm).toContainText('是否删除稿件？')
+    await expect(confirm).toHaveClass(/van-dialog/)
+    expect(await layoutWidth(confirm)).toBeGreaterThanOrEqual(300)
+    for (const name of ['取消', '删除']) {
+      const label = confirm.getByRole('button', { name }).locator('.van-button__text')
+      expect(await textLines(label), name).toBe(1)
+    }
+    // a tap on the shade is the cancel: the action panel returns
+    await page.mouse.click(8, 8)
+    await expect(confirm).toBeHidden()
+    await expect(page.getByRole('dialog', { name: '操作' })).toBeVisible()
   })
 
   test('deletes after a confirmation; cancel returns to the action panel', async ({ page, server }) => {

@@ -4,10 +4,16 @@
 // The kit's dialog code is loaded with the first dialog shown.
 const kit = () => import('./dialogKit')
 
+// The kit points the box's aria-labelledby at its text rather than at an element,
+// which names nothing: the box is named by its heading, or else by its message.
+function boxOptions(message: string, heading?: string) {
+  return { message, title: heading, 'aria-label': heading ?? message } as { message: string; title?: string }
+}
+
 export async function alert(message: string, heading?: string): Promise<void> {
   const { showDialog } = await kit()
   try {
-    await showDialog({ message, title: heading })
+    await showDialog(boxOptions(message, heading))
   } catch {
     // closed without confirming
   }
@@ -17,7 +23,7 @@ export async function alert(message: string, heading?: string): Promise<void> {
 export async function confirm(message: string, heading?: string): Promise<boolean> {
   const { showConfirmDialog } = await kit()
   try {
-    await showConfirmDialog({ message, title: heading })
+    await showConfirmDialog(boxOptions(message, heading))
     return true
   } catch {
     return false

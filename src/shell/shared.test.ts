@@ -5,7 +5,7 @@ import { toFen } from './money'
 import { isFreeCourse } from './courseTap'
 import { reachedEnd, usePagedList } from './usePagedList'
 import { detectDevice } from './device'
-import { selectionChange, selectionForPath } from './tabs'
+import { selectedTab, tabTarget } from './tabs'
 import { createBackHandler } from './backKey'
 
 describe('display filters', () => {
@@ -123,23 +123,27 @@ describe('device detection', () => {
 
 describe('tab selection', () => {
   it.each([
-    ['/index', 'study'],
-    ['/index1', 'study'],
-    ['/market', 'market'],
-    ['/myself', 'myself'],
-    ['/myStudent', 'my'],
-    ['/workBenchWithdraw', 'workBench'],
-    ['/teacherManage', 'teacherManage'],
-    ['/withdraw', ''],
-  ])('a layout created on %s selects %s', (path, selection) => expect(selectionForPath(path)).toBe(selection))
+    ['index', 'study'],
+    ['learning', 'created'],
+    ['myself', 'myself'],
+    ['workBench', 'workBench'],
+    ['teacherManage', 'teacherManage'],
+    ['my', 'my'],
+    ['index1', ''],
+    ['workBenchWithdraw', ''],
+    ['withdraw', ''],
+    [undefined, ''],
+  ])('on %s the selection is %j', (shown, tab) => expect(selectedTab(shown)).toBe(tab))
 
   it.each([
-    ['created', 'study', { bar: 'learner', index: 1, route: 'learning' }],
-    ['my', 'workBench', { bar: 'workbench', index: 2, route: 'my' }],
-    ['created', '', undefined],
-    ['created', 'created', undefined],
-    ['study', 'market', { bar: 'learner', index: 0, route: 'index' }],
-  ])('%s after %s', (next, previous, change) => expect(selectionChange(next, previous)).toEqual(change))
+    ['created', 'index', 'learning'],
+    ['study', 'index', undefined],
+    ['study', 'index1', 'index'],
+    ['myself', 'about', 'myself'],
+    ['my', 'workBench', 'my'],
+    ['workBench', 'workBench', undefined],
+    ['market', 'index', undefined],
+  ])('a tap on %s while %s is shown opens %s', (tab, shown, target) => expect(tabTarget(tab, shown)).toBe(target))
 })
 
 describe('back key', () => {

@@ -20,32 +20,18 @@ export const WORKBENCH_TABS: readonly TabItem[] = [
   { id: 'my', label: '我的', route: 'my', icon: 'setting' },
 ]
 
-const SELECTION_BY_PATH: readonly [string, string][] = [
-  ['/index', 'study'],
-  ['/market', 'market'],
-  ['/myself', 'myself'],
-  ['/workBench', 'workBench'],
-  ['/teacherManage', 'teacherManage'],
-  ['/my', 'my'],
-]
-
-/** The selection the layout takes from the path it is created on; first match wins. */
-export function selectionForPath(path: string): string {
-  return SELECTION_BY_PATH.find(([prefix]) => path.startsWith(prefix))?.[1] ?? ''
-}
+const ALL_TABS = [...LEARNER_TABS, ...WORKBENCH_TABS]
 
 /**
- * What a change of the selection does: the bar and item to highlight and open,
- * or nothing when the previous selection was empty or is the same.
+ * The tab both bars show selected: the one whose own screen is shown, whichever
+ * way it was reached; none on any other screen.
  */
-export function selectionChange(
-  next: string,
-  previous: string,
-): { bar: 'learner' | 'workbench'; index: number; route: RouteName } | undefined {
-  if (next === previous || previous === '') return undefined
-  const learner = LEARNER_TABS.findIndex((tab) => tab.id === next)
-  if (learner >= 0) return { bar: 'learner', index: learner, route: LEARNER_TABS[learner].route }
-  const workbench = WORKBENCH_TABS.findIndex((tab) => tab.id === next)
-  if (workbench >= 0) return { bar: 'workbench', index: workbench, route: WORKBENCH_TABS[workbench].route }
-  return undefined
+export function selectedTab(shownRoute: unknown): string {
+  return ALL_TABS.find((tab) => tab.route === shownRoute)?.id ?? ''
+}
+
+/** Where a tap on a tab goes: its screen, unless that screen is the one shown. */
+export function tabTarget(id: string, shownRoute: unknown): RouteName | undefined {
+  const route = ALL_TABS.find((tab) => tab.id === id)?.route
+  return route === shownRoute ? undefined : route
 }

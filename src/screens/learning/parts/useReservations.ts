@@ -29,16 +29,20 @@ export function useReservations() {
   const transferring = useBusy()
   const sharing = useBusy()
 
-  async function load(): Promise<void> {
-    try {
-      const cards = lessonCards(await getPreOrders())
-      if (!cards) return
-      lessonList.value = cards
-      nolesson.value = cards.length === 0
-    } catch (error) {
-      // The cards stay as they were; the next visit asks again.
-      console.warn('reservations failed', error instanceof Error ? error.message : error)
-    }
+  const loading = useBusy()
+
+  function load(): Promise<void> {
+    return loading.run(async () => {
+      try {
+        const cards = lessonCards(await getPreOrders())
+        if (!cards) return
+        lessonList.value = cards
+        nolesson.value = cards.length === 0
+      } catch (error) {
+        // The cards stay as they were; the next visit asks again.
+        console.warn('reservations failed', error instanceof Error ? error.message : error)
+      }
+    }) as Promise<void>
   }
 
   function openVideo(card: LessonCard): void {
@@ -118,6 +122,7 @@ export function useReservations() {
     sharing: sharing.busy,
     cancelling: cancelling.busy,
     transferring: transferring.busy,
+    loading: loading.busy,
     load,
     openVideo,
     cancelOrder,

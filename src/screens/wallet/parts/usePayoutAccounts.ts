@@ -42,16 +42,21 @@ export function usePayoutAccounts(screen: AccountListScreen) {
   const cards = shallowRef<WithdrawAccount[]>([])
   const { removeBusy, remove } = useAccountRemoval()
 
-  async function load(): Promise<void> {
-    try {
-      cards.value = listedAccounts(await getBankCards())
-    } catch {
-      // the list stays empty; the add picture still shows
-    }
+  const loading = useBusy()
+
+  function load(): Promise<void> {
+    return loading.run(async () => {
+      try {
+        cards.value = listedAccounts(await getBankCards())
+      } catch {
+        // the list stays empty; the add picture still shows
+      }
+    }) as Promise<void>
   }
 
   return {
     cards,
+    loading: loading.busy,
     removeBusy,
     load,
     remove,

@@ -1,5 +1,5 @@
 // The two lists of the content hub and the drafts box, and how their entries open.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getPromotingAd, getPromotingAdsByStatus, getReleaseApplication, getReleaseApplicationsByStatus } from '@/services/contentManagementApi'
 import { readIdText as idText, readText as text } from '@/services/records/read'
 import type { CourseReleaseApplication, PromotingAd, PublishStatus, ReleaseStatus } from '@/services/records/workbench'
@@ -45,17 +45,25 @@ export function useStageLists(releaseStatus: ReleaseStatus, adStatus: PublishSta
   const VadioList = ref<StageRow[]>([])
   const AdsList = ref<StageRow[]>([])
 
+  // how many of the two lists are still on their way
+  const pending = ref(0)
+  const loading = computed(() => pending.value > 0)
+  const settle = () => void (pending.value -= 1)
+
   function init() {
+    pending.value += 2
     getPromotingAdsByStatus(adStatus, 1, 999)
       .then((answer) => (AdsList.value = answer.results.map(stageRow)))
       // The list stays empty; the screen shows no failure of its own.
       .catch((error: unknown) => console.warn('ads failed', error))
+      .finally(settle)
     getReleaseApplicationsByStatus(releaseStatus, 1, 999)
       .then((answer) => (VadioList.value = answer.results.map(stageRow)))
       .catch((error: unknown) => console.warn('applications failed', error))
+      .finally(settle)
   }
 
-  return { VadioList, AdsList, init }
+  return { VadioList, AdsList, loading, init }
 }
 
 /** Fetches the whole application and continues it in the release form; stays on a failure. */
