@@ -179,7 +179,8 @@ const FORMS: readonly { screen: string; user: number; query?: string; fill: (pag
   ...(
     [
       ['personalCertificate', LEARNER, '提交审核'],
-      ['companyCertification', MERCHANT, '提交审核'],
+      // merchant 12 has no certification yet, so the form is offered
+      ['companyCertification', 12, '提交审核'],
       ['courseSubmission', MERCHANT, '提交审核'],
       ['getJob', LEARNER, '下一步'],
       ['workHistory', LEARNER, '保存'],
