@@ -2,6 +2,7 @@
 // browser payment. Outside the shell the channel calls fail and the alert is
 // the app's own dialog.
 import { alert } from '@/shell/dialog'
+import { setting } from '@/settings'
 import { getPlus, isWebAddress, type PlusPaymentChannel } from './plus'
 
 export type PaymentChannelId = 'wxpay' | 'alipay'
@@ -90,5 +91,5 @@ export function leaveForPayment(url: string): boolean {
 
 /** The web app's own address, where a browser payment comes back to. */
 export function webAppBase(): string {
-  return import.meta.env.VITE_WEBAPP_BASE || window.location.origin
+  return setting('VITE_WEBAPP_BASE') || window.location.origin
 }
