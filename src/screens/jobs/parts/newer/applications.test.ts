@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readApplyJobRecord, readApplyPersonRecord } from '@/services/records/readJobs'
-import { actingUserId, addTimeText, applicationCard as cardOf } from './applications'
+import { addTimeText, applicationCard as cardOf } from './applications'
+import { sessionUserId as actingUserId } from './jobViewText'
 
 // The cards take the records their operations read.
 const applicationCard = (answer: unknown, record: 'job_info' | 'recruit_info', key: 'job_title' | 'recruit_title') =>

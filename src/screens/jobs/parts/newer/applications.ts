@@ -1,6 +1,5 @@
 // The two application lists: one card per entry, the person shown as a placeholder.
 import type { ApplyJobRecord, ApplyPersonRecord } from '@/services/records/jobs'
-import { sessionUserId } from './jobViewText'
 
 export const PLACEHOLDER_NAME = '张先生'
 export const PLACEHOLDER_PHONE = '138****8888'
@@ -30,6 +29,3 @@ export function applicationCard(
   else nested = 'recruit_info' in entry ? entry.recruit_info : undefined
   return { time: addTimeText(entry.add_time), title: nested?.[titleKey] ?? '' }
 }
-
-/** The lists act for the user held in local storage "userId"; without one there is nobody to ask for. */
-export const actingUserId = sessionUserId

@@ -6,6 +6,7 @@ import { PublishStatus } from '@/services/records/workbench'
 import type { PageResult } from '@/services/records/common'
 import type { ClassSubmission, JobSeekerInfo, NewsInfo, RecruitInfo } from '@/services/records/jobs'
 import { filterTime } from '@/shell/filters'
+import { qrDataUrl } from '@/platform/qrcode'
 import { labelOf } from './olderViews'
 
 export const RELEASE_PAGE_SIZE = 20
@@ -109,16 +110,6 @@ export function releaseQrAddress(base: string | undefined, configBase: string | 
   return `${root}/?code=${encodeURIComponent(code)}`
 }
 
-interface Encoder {
-  toDataURL(text: string): Promise<string>
-}
-
-// Loaded on the first tap, so the encoder stays out of the first screens.
-async function loadEncoder(): Promise<Encoder> {
-  const mod = (await import('qrcode')) as unknown as Encoder & { default?: Encoder }
-  return typeof mod.toDataURL === 'function' ? mod : (mod.default as Encoder)
-}
-
 /** The overlay with the QR code of a text, drawn with the encoder's defaults. */
 export function useReleaseQrcode() {
   const image = ref('')
@@ -131,7 +122,7 @@ export function useReleaseQrcode() {
     if (drawing) return
     drawing = true
     try {
-      const picture = await (await loadEncoder()).toDataURL(address)
+      const picture = await qrDataUrl(address)
       if (left) return
       image.value = picture
       shown.value = true
