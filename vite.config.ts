@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { contentPolicy } from './src/shell/contentPolicy.ts'
+import { readSettings, type Settings } from './src/settings.ts'
 
 const WRAPPED: Record<string, string> = { VanNavBar: '@/widgets/kit/NavBar.vue', VanPopup: '@/widgets/kit/Popup.vue' }
 import type { OutputOptions } from 'rolldown'
@@ -17,11 +18,11 @@ type ChunkGroup = NonNullable<Exclude<OutputOptions['codeSplitting'], boolean | 
  * Deferred and ahead of the app's own script: they keep that order, but are
  * fetched beside the app instead of holding the page until an outside host answers.
  */
-function hostPageScripts(env: Record<string, string>): Plugin {
+function hostPageScripts(settings: Settings): Plugin {
   return {
     name: 'host-page-scripts',
     transformIndexHtml() {
-      const scripts = [env.VITE_IP_LOOKUP_URL, env.VITE_VIDEO_PLAYER_URL].filter(Boolean)
+      const scripts = [settings.VITE_IP_LOOKUP_URL, settings.VITE_VIDEO_PLAYER_URL].filter(Boolean)
       return scripts.map((src) => ({ tag: 'script', attrs: { src, defer: true }, injectTo: 'head-prepend' as const }))
     },
   }
@@ -31,7 +32,7 @@ function hostPageScripts(env: Record<string, string>): Plugin {
  * The host page carries the app's Content-Security-Policy, built from the
  * settings. A script written into the page itself is allowed by its hash.
  */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+function contentSecurityPolicy(settings: Settings): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -41,7 +42,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
           ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
         )
-        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentPolicy(env, inline) }, injectTo: 'head-prepend' }]
+        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentPolicy(settings, inline) }, injectTo: 'head-prepend' }]
       },
     },
   }
@@ -192,7 +193,7 @@ function withoutDevtoolsBridge(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'))
   const firstRoad = firstRoadChunk('/src/main.ts', '/src/screens/catalogue/index.vue')
   return {
     base: './',
@@ -203,10 +204,10 @@ export default defineConfig(({ mode }) => {
         // the nav bar and the pop-up layer go through their accessible wrappers; the rest of the kit as it is
         resolvers: [(name) => (WRAPPED[name] ? { name: 'default', from: WRAPPED[name] } : undefined), VantResolver()],
       }),
-      hostPageScripts(env),
+      hostPageScripts(settings),
       preloadHomeScreen('/src/screens/catalogue/index.vue'),
       externalIconFont(),
-      contentSecurityPolicy(env),
+      contentSecurityPolicy(settings),
       toastStyles(),
       firstRoad.plugin,
       withoutDevtoolsBridge(),

@@ -38,22 +38,28 @@ test.describe('classList', () => {
     })
   }
 
+  /** What the list shows: the prices, and the ids of the courses as the answer names them. */
+  type Shown = { prices: number[]; ids: number[] }
   const sorts = [
-    { label: '最新课程', ordering: '-id', check: (_p: number[]) => true },
-    { label: '价格最低', ordering: 'class_price', check: (p: number[]) => p.every((v, i) => i === 0 || p[i - 1] <= v) },
-    { label: '价格最高', ordering: '-class_price', check: (p: number[]) => p.every((v, i) => i === 0 || p[i - 1] >= v) },
+    { label: '最新课程', ordering: '-id', check: ({ ids }: Shown) => ids.every((v, i) => i === 0 || ids[i - 1] > v) },
+    { label: '价格最低', ordering: 'class_price', check: ({ prices: p }: Shown) => p.every((v, i) => i === 0 || p[i - 1] <= v) },
+    { label: '价格最高', ordering: '-class_price', check: ({ prices: p }: Shown) => p.every((v, i) => i === 0 || p[i - 1] >= v) },
   ]
   for (const sort of sorts) {
     test(`"${sort.label}" asks for ordering ${sort.ordering} and shows the new order from the top`, async ({ page, server }) => {
       await open(page, '/#/classList?code=dg&name=%E7%94%B5%E5%B7%A5')
       await expect(cards(page).first()).toBeVisible()
       await page.getByRole('button', { name: '智能排序' }).click()
+      const sorted = page.waitForResponse((response) => response.url().includes(`ordering=${encodeURIComponent(sort.ordering)}`))
       await page.getByRole('button', { name: sort.label }).click()
       await expect.poll(async () => (await listRequests(server)).map((q) => q.ordering)).toEqual(['-created', sort.ordering])
       await expect(page.locator('.van-toast')).toBeHidden()
+      const answer = ((await (await sorted).json()) as { results: { id: number; class_sell_title: string }[] }).results
+      const titles = await page.locator('.course-card__title').allTextContents()
+      const ids = titles.map((title) => answer.find((course) => course.class_sell_title === title)?.id ?? Number.NaN)
       const shown = await prices(page)
       expect(shown.length).toBeGreaterThan(1)
-      expect(sort.check(shown)).toBe(true)
+      expect(sort.check({ prices: shown, ids })).toBe(true)
       await page.getByRole('button', { name: '智能排序' }).click()
       await expect(page.locator('.class-list__sort .is-selected')).toHaveText(sort.label)
     })

@@ -417,6 +417,9 @@ test.describe('enterprise certification', () => {
     await expect(page.getByPlaceholder('例如：岚序科技有限公司')).toHaveValue('匠心教育科技有限公司')
     await expect(page.locator('[data-test=picked-type]')).toHaveText('')
     await page.locator('[data-test=type-row]').click()
+    // the picker has drawn its types, none of them marked
+    await expect(page.getByRole('option')).toHaveCount(19)
+    await expect(page.getByRole('option').first()).toBeVisible()
     await expect(page.locator('.company-cert__type--on')).toHaveCount(0)
     await page.locator('.van-overlay:visible').click({ position: { x: 5, y: 5 } })
     await page.getByRole('button', { name: '提交审核' }).click()

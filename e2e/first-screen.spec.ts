@@ -1,4 +1,5 @@
 import { test, expect, signIn, closeSplash, appSettled, miniProgramBridge, MINI_PROGRAM_AGENT } from './fixtures'
+import type { Page } from '@playwright/test'
 import type { Control } from './fixtures'
 
 // The home page's requests leave with the entry when it is the first address:
@@ -67,10 +68,17 @@ test.describe('first screen requests', () => {
     expect(sent.map((r) => r.path).sort()).toEqual(['/banners/', '/categorys/', '/classsellinfo/', '/classsellinfo/', '/platfromnotes/'])
   })
 
-  for (const address of ['/#/search', '/#/learning', '/#/noSuchScreen']) {
+  // Each with what shows that its screen opened.
+  const firstAddresses = [
+    { address: '/#/search', opened: (page: Page) => page.getByPlaceholder('搜索课程名称') },
+    { address: '/#/learning', opened: (page: Page) => page.getByRole('heading', { name: '学习中心' }) },
+    { address: '/#/noSuchScreen', opened: (page: Page) => page.locator('.home__recommend') },
+  ]
+  for (const { address, opened } of firstAddresses) {
     test(`a first address ${address} starts none of the home requests early`, async ({ page, server }) => {
       await page.goto(address)
       await closeSplash(page)
+      await expect(opened(page)).toBeVisible()
       await appSettled(page)
       const sent = await homeRequests(server)
       if (address === '/#/noSuchScreen') {

@@ -1,13 +1,10 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { loadEnv } from 'vite'
+import { readSettings } from '../src/settings'
 import { startDevServer, type DevServer, type Fault, type RecordedRequest } from '../devserver/server'
 
 /** The request limit of the end-to-end build (its `VITE_REQUEST_TIMEOUT_MS`), as the app reads it. */
-export const REQUEST_LIMIT_MS = (() => {
-  const setting = loadEnv('e2e', process.cwd(), 'VITE_').VITE_REQUEST_TIMEOUT_MS
-  const ms = Number(setting)
-  return setting && Number.isInteger(ms) && ms > 0 ? ms : 6000
-})()
+export const REQUEST_LIMIT_MS = readSettings(loadEnv('e2e', process.cwd(), 'VITE_')).VITE_REQUEST_TIMEOUT_MS
 
 /** The user agent of a WeChat mini-program web view on Android: the one caller that hands a token over in the address. */
 export const MINI_PROGRAM_AGENT =

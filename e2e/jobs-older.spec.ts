@@ -185,9 +185,10 @@ async function scrollToEnd(page: Page) {
 }
 
 test.describe('my releases', () => {
-  test('without a session it opens login and asks for nothing', async ({ page, server }) => {
+  test('without a session it opens login and asks for nothing', async ({ page, server, traffic }) => {
     await page.goto('/#/releaseRecord')
     await expect(page).toHaveURL(atRoute('login'))
+    await traffic.settled()
     expect(await server.requests({ path: /^\/(users|recruitinfos|jobinfos|newsinfos|classSubmit)\// })).toHaveLength(0)
   })
 
@@ -433,9 +434,10 @@ test.describe('older seeker form', () => {
     expect((sent.personal_tags as number[]).slice(0, 2)).toEqual([1503, 1504])
     expect(sent.personal_tags).toHaveLength(3)
   })
-  test('without a session jobEdit opens login and asks for nothing', async ({ page, server }) => {
+  test('without a session jobEdit opens login and asks for nothing', async ({ page, server, traffic }) => {
     await page.goto('/#/jobEdit')
     await expect(page).toHaveURL(atRoute('login'))
+    await traffic.settled()
     expect(await server.requests({ path: '/users/1/' })).toHaveLength(0)
   })
 

@@ -300,7 +300,7 @@ test.describe('editing a payout account sends it back as it was, with only what 
   })
 })
 
-test('the withdrawal complaint says it was not sent and where to turn', async ({ page, server }) => {
+test('the withdrawal complaint says it was not sent and where to turn', async ({ page, server, traffic }) => {
   await page.goto('/#/remitresult')
   await page.getByRole('button', { name: '申诉', exact: true }).click()
   await expect(page).toHaveURL(/#\/remitcomplain$/)
@@ -309,5 +309,6 @@ test('the withdrawal complaint says it was not sent and where to turn', async ({
   await expect(dialog(page)).toContainText('联系客服')
   await expect(dialog(page)).not.toContainText('成功')
   await dialog(page).getByRole('button', { name: '确认' }).click()
+  await traffic.settled()
   expect(await server.requests({ method: 'POST' })).toEqual([])
 })

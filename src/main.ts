@@ -8,6 +8,7 @@ import { installKeyboardAccess } from './shell/keyboard'
 import { startHomeOnFirstAddress } from './screens/catalogue/parts/homeStart'
 import { apiClientPlugin } from './services/client'
 import { store, storeKey } from './store'
+import { setting } from './settings'
 
 async function start() {
   const app = createApp(App)
@@ -26,7 +27,7 @@ async function start() {
   startPage()
   installKeyboardAccess()
   // End-to-end builds only: tests open screens with params in memory, as the screens' openers do.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  if (setting('VITE_E2E_HOOKS')) {
     Object.assign(window, { __e2eNavigate: navigate })
   }
 }

@@ -99,8 +99,13 @@ describe('lists', () => {
     const episodesOf = async (token?: string) =>
       ((await call('GET', '/classsellinfo/2/', undefined, token)).body as { class_sell_info: { class_name: { class_video_set: { class_video_url: string }[] } } })
         .class_sell_info.class_name.class_video_set.map((video) => video.class_video_url)
-    expect((await episodesOf()).every((url) => url === '')).toBe(true)
-    expect((await episodesOf(await tokenOf(1))).every((url) => url.startsWith('/media/'))).toBe(true)
+    const hidden = await episodesOf()
+    const bought = await episodesOf(await tokenOf(1))
+    // the same episodes, at least one
+    expect(hidden.length).toBeGreaterThan(0)
+    expect(bought).toHaveLength(hidden.length)
+    expect(hidden.every((url) => url === '')).toBe(true)
+    expect(bought.every((url) => url.startsWith('/media/'))).toBe(true)
   })
 })
 

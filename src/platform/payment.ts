@@ -1,7 +1,7 @@
 // The shell's payment channels, its native alert, and leaving the page for a
-// browser payment. Outside the shell the channel calls fail and the alert is
-// the app's own dialog.
-import { alert } from '@/shell/dialog'
+// browser payment. Outside the shell the channel calls fail and the alert says
+// it showed nothing: what the user is told then is the caller's to decide.
+import { setting } from '@/settings'
 import { getPlus, isWebAddress, type PlusPaymentChannel } from './plus'
 
 export type PaymentChannelId = 'wxpay' | 'alipay'
@@ -71,11 +71,11 @@ export function requestPayment(channel: PlusPaymentChannel, statement: unknown):
   })
 }
 
-/** The shell's native alert; the app's dialog outside it. */
-export function alertInShellOrApp(message: string, title?: string): void {
+/** The shell's native alert; false outside the shell, where nothing was shown and the app shows its own. */
+export function alertInShellOrApp(message: string, title?: string): boolean {
   const plus = getPlus()
   if (plus) plus.nativeUI.alert(message, undefined, title)
-  else void alert(message, title)
+  return plus !== undefined
 }
 
 /** Leaves the app for a payment page; only http(s) addresses are opened. */
@@ -90,5 +90,5 @@ export function leaveForPayment(url: string): boolean {
 
 /** The web app's own address, where a browser payment comes back to. */
 export function webAppBase(): string {
-  return import.meta.env.VITE_WEBAPP_BASE || window.location.origin
+  return setting('VITE_WEBAPP_BASE') || window.location.origin
 }

@@ -1,7 +1,9 @@
 import { apiRequest } from './client'
 import { pathId, plainQuery } from './pathId'
-import type { Id } from './records/common'
-import { listOrNone, recordOrNone } from './records/read'
+import type { UserSoldStatistics } from './records/account'
+import type { Id, PageResult } from './records/common'
+import { listOrNone, pageOrNone, recordOrNone } from './records/read'
+import { readUserSoldStatistics } from './records/readWallet'
 import { readEnterpriseCertification, readPersonCertification } from './records/readWorkbench'
 import type {
   EnterpriseCertification,
@@ -35,9 +37,10 @@ export function getPersonCertifications(): Promise<PersonCertification[] | undef
   return apiRequest({ method: 'GET', path: '/person-certification/' }).then(listOrNone(readPersonCertification))
 }
 
-export function getSoldStatistics(paging: SoldPage): Promise<unknown> {
+/** undefined when the answer is no list */
+export function getSoldStatistics(paging: SoldPage): Promise<PageResult<UserSoldStatistics> | undefined> {
   return plainQuery({ page: paging.page, page_size: paging.page_size }).then((query) =>
-    apiRequest({ method: 'GET', path: `/my-user-sold-recored-statistics/?${query}` }),
+    apiRequest({ method: 'GET', path: `/my-user-sold-recored-statistics/?${query}` }).then(pageOrNone(readUserSoldStatistics)),
   )
 }
 

@@ -4,15 +4,10 @@ import type { App } from 'vue'
 import { ACCESS_TOKEN } from '@/store/keys'
 import { expiringStore, isSendableToken } from '@/store/storage'
 import { endSession } from '@/shell/session'
-
-/** A build setting's request limit in ms; 6 s when unset or not a positive whole number. */
-export function requestLimit(setting: string | undefined): number {
-  const ms = Number(setting)
-  return setting && Number.isInteger(ms) && ms > 0 ? ms : 6000
-}
+import { setting } from '@/settings'
 
 /** How long a request waits for its answer before it counts as unanswered. */
-export const API_TIMEOUT_MS = requestLimit(import.meta.env.VITE_REQUEST_TIMEOUT_MS)
+export const API_TIMEOUT_MS = setting('VITE_REQUEST_TIMEOUT_MS')
 export const RELOAD_DELAY_MS = 1500
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
@@ -212,7 +207,7 @@ async function send(config: RequestConfig): Promise<HttpResponse> {
 }
 
 function apiBase(): string {
-  return import.meta.env.VITE_API_BASE || '/api/'
+  return setting('VITE_API_BASE')
 }
 
 /**

@@ -1,5 +1,6 @@
 // The configuration centre is asked once at start-up, outside the REST client:
 // no session header, no expiry rule.
+import { setting } from '@/settings'
 import { API_TIMEOUT_MS, joinUrl } from './client'
 
 export interface MaintenanceFlag {
@@ -25,8 +26,7 @@ export function parseMaintenance(flag: unknown): MaintenanceNotice | undefined {
 }
 
 export async function getMaintenanceFlag(): Promise<MaintenanceFlag> {
-  const base = import.meta.env.VITE_CONFIG_BASE || '/config'
-  const response = await fetch(joinUrl(base, '/core/config-content/is_under_maintenance/'), {
+  const response = await fetch(joinUrl(setting('VITE_CONFIG_BASE'), '/core/config-content/is_under_maintenance/'), {
     signal: AbortSignal.timeout(API_TIMEOUT_MS),
   })
   if (!response.ok) throw new Error(`configuration centre answered ${response.status}`)

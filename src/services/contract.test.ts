@@ -246,6 +246,9 @@ const firstResult = (answer: unknown): Record<string, unknown> => {
 /** Ids taken from the seed through the list operations. */
 const seen: Record<string, number | undefined> = {}
 const num = (value: unknown) => (typeof value === 'number' ? value : undefined)
+/** A page that lists none of the record `id` (which must be known). */
+const without = (page: unknown, id: number | undefined) =>
+  id !== undefined && Array.isArray(rec(page).results) && !(rec(page).results as unknown[]).some((one) => rec(one).id === id)
 
 /** The first listed course with a price, as the checkout would pay it. */
 async function paidCourse(): Promise<{ id: number; price: number | string; title: string }> {
@@ -302,7 +305,7 @@ const learnerShapes: Shape[] = [
   ['getBankCards', () => user.getBankCards().then((a) => ((seen.card = num(firstResult(a).id)), a)), (a) => isPage(a) && typeof firstResult(a).card_no === 'string'],
   ['updateBankCard', () => payment.updateBankCard({ id: seen.card, card_holder: '李明', card_type: '3', card_no: 'li2@pay.test' }), answered],
   ['getLatestAppVersions', () => misc.getLatestAppVersions(), (a) => Array.isArray(rec(a).msg)],
-  ['sendFeedbackMessage', () => misc.sendFeedbackMessage({ message_type: 'leaveMessage', subject: '', message: '' }), () => true],
+  ['sendFeedbackMessage', () => misc.sendFeedbackMessage({ message_type: 'leaveMessage', subject: '', message: '' }), (a) => hasId(a) && rec(a).message_type === 'leaveMessage'],
   ['checkAppUpdate', () => user.checkAppUpdate({ appid: 'corvanest', version: '1.0.5', plus: 'Android' }), (a) => typeof rec(a).status === 'number'],
   [
     'createPreOrder (online: a reservation)',
@@ -346,23 +349,28 @@ const merchantShapes: Shape[] = [
   ['getMyClassSellInfos', () => detail.getMyClassSellInfos({ page: 1, page_size: 10 }), isPage],
   ['getEnterpriseCertifications', () => certification.getEnterpriseCertifications(), isArray],
   ['getPersonCertifications', () => certification.getPersonCertifications(), isArray],
-  ['createPromotingAd', () => content.createPromotingAd({ id: 0, title: '招生', start_date: '2024-3-1', end_date: '2024-4-1', content: '内容', contact_number: '010', status: 'draft' }), () => true],
+  ['createPromotingAd', () => content.createPromotingAd({ id: 0, title: '招生', start_date: '2024-3-1', end_date: '2024-4-1', content: '内容', contact_number: '010', status: 'draft' }), (a) => hasId(a) && rec(a).status === 'draft'],
   ['getPromotingAds', () => detail.getPromotingAds({ page: 1, page_size: 10 }).then((a) => ((seen.ad = num(firstResult(a).id)), a)), (a) => isPage(a) && typeof firstResult(a).id === 'number'],
   ['getPromotingAdsByStatus', () => content.getPromotingAdsByStatus('draft', 1, 999), isPage],
   ['getPromotingAd', () => content.getPromotingAd(seen.ad ?? ''), hasId],
-  ['updatePromotingAd', () => content.updatePromotingAd({ id: seen.ad ?? 0, title: '招生2', status: 'check' }), () => true],
+  ['updatePromotingAd', () => content.updatePromotingAd({ id: seen.ad ?? 0, title: '招生2', status: 'check' }), (a) => rec(a).id === seen.ad && rec(a).status === 'check'],
   ['createReleaseApplication', () => release.createReleaseApplication({ title: '电工入门', category: '电工', status: 10, lecturers: [], copyright_statements: [] }), answered],
   ['getReleaseApplications', () => release.getReleaseApplications({ page: 1, page_size: 10, status: '20,30,40' }), isPage],
   ['getReleaseApplicationsByStatus', () => content.getReleaseApplicationsByStatus(10, 1, 999).then((a) => ((seen.application = num(firstResult(a).id)), a)), (a) => isPage(a) && typeof firstResult(a).id === 'number'],
   ['getReleaseApplication', () => release.getReleaseApplication(seen.application ?? ''), (a) => hasId(a) && Array.isArray(rec(a).lecturers)],
   ['updateReleaseApplication', () => release.updateReleaseApplication({ id: seen.application, title: '电工进阶', status: 10 }), answered],
   ['requestCourseModification', () => content.requestCourseModification(seen.application ?? 0), answered],
-  ['createModifyRequest', () => release.createModifyRequest({ course_release_application: seen.application ?? 0 }), () => true],
+  ['createModifyRequest', () => release.createModifyRequest({ course_release_application: seen.application ?? 0 }), (a) => hasId(a) && rec(a).course_release_application === seen.application],
   ['getSoldStatistics', () => certification.getSoldStatistics({ page: 1, page_size: 10 }).then((a) => ((seen.sold = num(firstResult(a).class_sell_info)), a)), isPage],
   ['getSoldRecords', () => certification.getSoldRecords(seen.sold ?? '', { page: 1, page_size: 10 }), isPage],
   ['getUploadPolicy (1005)', () => release.getUploadPolicy({ file_usage: 1005 }), (a) => typeof rec(a).dir === 'string'],
-  ['deletePromotingAd', () => content.deletePromotingAd(seen.ad ?? ''), () => true],
-  ['deleteReleaseApplication', () => release.deleteReleaseApplication(seen.application ?? ''), () => true],
+  // A removal answers with nothing; what its callers go by is the record gone from its list.
+  ['deletePromotingAd', () => content.deletePromotingAd(seen.ad ?? '').then((a) => (a === '' ? detail.getPromotingAds({ page: 1, page_size: 999 }) : a)), (a) => without(a, seen.ad)],
+  [
+    'deleteReleaseApplication',
+    () => release.deleteReleaseApplication(seen.application ?? '').then((a) => (a === '' ? release.getReleaseApplications({ page: 1, page_size: 999 }) : a)),
+    (a) => without(a, seen.application),
+  ],
 ]
 
 const uncertifiedShapes: Shape[] = [

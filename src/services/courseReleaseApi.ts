@@ -3,16 +3,16 @@ import { pathId } from './pathId'
 import type { FileUsage, Id, PageResult } from './records/common'
 import { pageOrNone, recordOrNone } from './records/read'
 import { readCourseModifyRequest, readCourseReleaseApplication } from './records/readWorkbench'
-import type { CourseModifyRequest, CourseReleaseApplication, ReleaseApplicationQuery } from './records/workbench'
+import type { CourseModifyRequest, CourseReleaseApplication, CourseReleaseSubmission, ReleaseApplicationQuery } from './records/workbench'
 
 export { getClassSellInfo, getLecturer } from './courseDetailApi'
 
-export function createReleaseApplication(application: CourseReleaseApplication): Promise<unknown> {
+export function createReleaseApplication(application: CourseReleaseSubmission): Promise<unknown> {
   return apiRequest({ method: 'POST', path: '/course-release-application/', body: application })
 }
 
 /** The record's own `id` names the application. */
-export function updateReleaseApplication(application: CourseReleaseApplication): Promise<unknown> {
+export function updateReleaseApplication(application: CourseReleaseSubmission): Promise<unknown> {
   return pathId(application.id).then((segment) =>
     apiRequest({ method: 'PUT', path: `/course-release-application/${segment}/`, body: application }),
   )

@@ -18,11 +18,11 @@ import {
   preOrderReplyOrNone,
   readAlipayResult,
   readFundsPage,
-  readStatusReply,
   readWithdrawAccounts,
   readWithdrawLimits,
   wxPayResultOrNone,
 } from './records/readWallet'
+import { readStatusReply } from './records/readAccount'
 
 /** Undefined for an answer that is no record. */
 export function createPreOrder(order: NewPreOrder): Promise<PreOrderReply | undefined> {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/dialog', () => ({ alert: vi.fn(async () => undefined) }))
 
-const { API_TIMEOUT_MS, httpClient, requestLimit } = await import('./client')
+const { API_TIMEOUT_MS, httpClient } = await import('./client')
+const { requestLimit } = await import('@/settings')
 
 describe('the request limit', () => {
   it('is 6 s unless the build sets another', () => {

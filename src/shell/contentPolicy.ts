@@ -1,24 +1,22 @@
 // The Content-Security-Policy the app runs under, built from the address
 // settings when the app is built (the host page carries it, servers send it).
 // With its extension, as Node's own loader needs: the build config imports this file.
-import { DEFAULT_MAP_HOST } from '../screens/workbench/parts/mapPicker.ts'
+import { readSetting, type Settings } from '../settings.ts'
 
-export type PolicySettings = Partial<
-  Record<
-    | 'VITE_API_BASE'
-    | 'VITE_CONFIG_BASE'
-    | 'VITE_UPLOAD_HOST'
-    | 'VITE_IP_LOOKUP_URL'
-    | 'VITE_VIDEO_PLAYER_URL'
-    | 'VITE_MAP_HOST'
-    | 'VITE_LIVE_CHAT_URL'
-    | 'VITE_DEMO_STREAM_URL',
-    string
-  >
->
+type PolicySettingName =
+  | 'VITE_API_BASE'
+  | 'VITE_CONFIG_BASE'
+  | 'VITE_UPLOAD_HOST'
+  | 'VITE_IP_LOOKUP_URL'
+  | 'VITE_VIDEO_PLAYER_URL'
+  | 'VITE_MAP_HOST'
+  | 'VITE_LIVE_CHAT_URL'
+  | 'VITE_DEMO_STREAM_URL'
+
+/** The settings the policy is built from; one not given reads as set empty. */
+export type PolicySettings = Partial<Pick<Settings, PolicySettingName>>
 
 const SELF = "'self'"
-const LIVE_CHAT_DEFAULT = '/livechat.html'
 
 /** The source an address setting allows: its origin, 'self' for a path; nothing when empty. */
 export function addressSource(value: string | undefined): string | undefined {
@@ -44,14 +42,15 @@ function sources(...values: (string | undefined)[]): string {
  * The policy. `inlineScripts` are hashes ('sha256-…') of scripts written into
  * the host page itself, which would otherwise not run.
  */
-export function contentPolicy(env: PolicySettings, inlineScripts: string[] = []): string {
+export function contentPolicy(settings: PolicySettings, inlineScripts: string[] = []): string {
+  const env = (name: PolicySettingName) => readSetting(name, settings[name])
   const directives: [string, string][] = [
     ['default-src', SELF],
-    ['script-src', [sources(env.VITE_IP_LOOKUP_URL, env.VITE_VIDEO_PLAYER_URL), ...inlineScripts].join(' ')],
+    ['script-src', [sources(env('VITE_IP_LOOKUP_URL'), env('VITE_VIDEO_PLAYER_URL')), ...inlineScripts].join(' ')],
     ['object-src', "'none'"],
     ['base-uri', SELF],
-    ['frame-src', sources(env.VITE_MAP_HOST || DEFAULT_MAP_HOST, env.VITE_LIVE_CHAT_URL || LIVE_CHAT_DEFAULT)],
-    ['connect-src', sources(env.VITE_API_BASE, env.VITE_CONFIG_BASE, env.VITE_UPLOAD_HOST, env.VITE_DEMO_STREAM_URL)],
+    ['frame-src', sources(env('VITE_MAP_HOST'), env('VITE_LIVE_CHAT_URL'))],
+    ['connect-src', sources(env('VITE_API_BASE'), env('VITE_CONFIG_BASE'), env('VITE_UPLOAD_HOST'), env('VITE_DEMO_STREAM_URL'))],
     // data: for the QR codes drawn as data addresses and the small pictures the build inlines;
     // blob: for the previews of pictures picked for upload.
     ['img-src', `${SELF} http: https: data: blob:`],

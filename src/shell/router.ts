@@ -18,6 +18,9 @@ type Loader = () => Promise<{ default: RouteComponent }>
 
 // The home screen's chunk is fetched beside the entry; every other screen's loader
 // comes with the screen map, on the first visit away from it (or on the first touch).
+// The one place the shell names a screen, on purpose: the first screen is the
+// first address, and naming it here keeps its loader out of the screen map's
+// chunk (the build preloads the same file beside the entry).
 const loadHome: Loader = () => import('../screens/catalogue/index.vue')
 let screenMap: Promise<typeof import('./screenFiles')> | undefined
 function loadScreenMap() {

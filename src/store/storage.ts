@@ -1,7 +1,8 @@
 import { createExpiringStore } from '@/platform/expiringStore'
+import { setting } from '@/settings'
 import { ACCESS_TOKEN, KEYS, PERSONAL_HANDOVER_KEYS, type StorageKey } from './keys'
 
-export const expiringStore = createExpiringStore(import.meta.env.VITE_STORAGE_PREFIX ?? 'pro__')
+export const expiringStore = createExpiringStore(setting('VITE_STORAGE_PREFIX'))
 
 export function readText(key: StorageKey): string | null {
   return localStorage.getItem(key)

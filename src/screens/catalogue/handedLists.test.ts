@@ -48,7 +48,7 @@ describe('lists handed a request already under way', () => {
   })
 
   it('the strip takes the handed answer for its first free load only', async () => {
-    const handed = vi.fn(() => Promise.resolve([course(5)]))
+    const handed = vi.fn(() => Promise.resolve({ results: [course(5)] }))
     const strip = useCourseStrip('2024-1-1', handed)
     await strip.load(0)
     expect(strip.courses.value.map((c) => c.id)).toEqual(['5'])

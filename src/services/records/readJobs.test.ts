@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { EducationDegree } from './jobs'
-import { readCode } from './read'
+import { readCode, readCodeOrDigits } from './read'
 import {
   readApplyJobRecord,
-  readCodeOrDigits,
   readJobInfoPageOrNone,
   readJobSeekerInfo,
   readJobTag,

@@ -35,9 +35,6 @@ import {
   type Read,
 } from './read'
 
-/** The seeker form takes codes as numbers or digits (what it stored or was handed); the posting form numbers only. */
-export { readCodeOrDigits } from './read'
-
 /** A whole number sent as a number or as its digits, read as the number; undefined otherwise. */
 const readWholeNumber: Read<number | undefined> = (value) => {
   const id = readId(value)

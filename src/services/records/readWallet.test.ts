@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import {
   preOrderReplyOrNone,
   readFundsPage,
-  readStatusReply,
   readUserSoldStatistics,
   readWithdrawAccount,
   readWithdrawLimits,
   readWxPayResult,
   withdrawRecordsOrNone,
 } from './readWallet'
+import { readStatusReply } from './readAccount'
 
 // Every string field turned into 12345 and every number into "x", as a confused server might.
 const mangled = { id: 'x', card_type: 'x', card_no: 12345, card_holder: 12345, msg: 12345, status: 12345 }

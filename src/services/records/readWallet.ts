@@ -34,9 +34,6 @@ const readCardType: Read<number | string | undefined> = (value) => {
   return typeof value === 'string' && /^\d+$/.test(value.trim()) ? value : undefined
 }
 
-// The plain action reply is the account family's.
-export { readStatusReply } from './readAccount'
-
 export const readPreOrderReply = readRecord<PreOrderReply>({
   status: readStringOrNone,
   msg: readStringOrNone,

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { listOrNone, recordOrNone } from './read'
+import { listOrNone, readAsSent as readStatusCode, recordOrNone } from './read'
 import {
   readCourseReleaseApplication,
   readEnterpriseCertification,
   readEnterpriseType,
   readPromotingAd,
-  readStatusCode,
 } from './readWorkbench'
 
 describe('certification readers', () => {

@@ -4,7 +4,6 @@ import {
   optional,
   readAsSent,
   readBoolean,
-  readCode,
   readCodeOrDigits,
   readId,
   readList,
@@ -12,7 +11,6 @@ import {
   readRecord,
   readTextOrNone,
   readWordCode,
-  type Read,
 } from './read'
 import {
   AdBudget,
@@ -29,12 +27,6 @@ import {
 
 
 
-/** A status code as it came: 4 and "4" are both kept, of their own kind. */
-export const readStatusCode = readAsSent
-
-/** An amount as the form keeps it: a finite number, or any text (a cleared field is ""). */
-export const readAmountAsSent = readAsSent
-
 export const readEnterpriseType = readCodeOrDigits(EnterpriseType)
 
 export const readAdBudget = readCodeOrDigits(AdBudget)
@@ -45,13 +37,13 @@ export const readEnterpriseCertification = readRecord<EnterpriseCertification>({
   enterprise_name: readTextOrNone,
   enterprise_type: readEnterpriseType,
   business_license: readTextOrNone,
-  status: readStatusCode,
+  status: readAsSent,
 })
 
 export const readPersonCertification = readRecord<PersonCertification>({
   real_name: readTextOrNone,
   card_no: readTextOrNone,
-  status: readStatusCode,
+  status: readAsSent,
 })
 
 export const readPromotingAd = readRecord<PromotingAd>({
@@ -71,7 +63,8 @@ export const readPromotingAd = readRecord<PromotingAd>({
 
 const readPictureRef = readRecord<PictureRef>({ url: readTextOrNone })
 
-export const readLecturerInfo = readRecord<LecturerInfo>({
+/** A lecturer of an application: fields the answer lacks stay absent (the catalogue's reader fills them in as empty). */
+const readReleaseLecturer = readRecord<LecturerInfo>({
   id: readId,
   lecturer: readTextOrNone,
   lecturer_desc: readTextOrNone,
@@ -90,21 +83,17 @@ export const readCopyrightStatement = readRecord<CopyrightStatement>({
   course_release_application: readNumber,
 })
 
-/** A number code, or its digits as text ("20" is 20), as the release form reads them. */
-const numberCode = (value: unknown): unknown => (typeof value === 'string' && value.trim() !== '' ? Number(value) : value)
-
-const readStage: Read<10 | 20 | 30 | undefined> = (value) => {
-  const code = numberCode(value)
-  return code === 10 || code === 20 || code === 30 ? code : undefined
-}
+// The entry chooser's three stages, sent as numbers or their digits ("20" is 20).
+const readStage = readCodeOrDigits({ 10: '第一阶段', 20: '第二阶段', 30: '第三阶段' } as const)
 
 export const readCourseReleaseApplication = readRecord<CourseReleaseApplication>({
   id: readId,
   title: readTextOrNone,
   category: readTextOrNone,
   desc: readTextOrNone,
-  price: readAmountAsSent,
-  video_duration: readAmountAsSent,
+  // amounts as the form keeps them: a cleared field is ""
+  price: readAsSent,
+  video_duration: readAsSent,
   contact_realname: readTextOrNone,
   contact_number: readTextOrNone,
   contact_email: readTextOrNone,
@@ -115,8 +104,8 @@ export const readCourseReleaseApplication = readRecord<CourseReleaseApplication>
   city: readTextOrNone,
   district: readTextOrNone,
   stage: readStage,
-  status: (value) => readCode(ReleaseStatus)(numberCode(value)),
-  lecturers: optional(readList(readLecturerInfo)),
+  status: readCodeOrDigits(ReleaseStatus),
+  lecturers: optional(readList(readReleaseLecturer)),
   copyright_statements: optional(readList(readCopyrightStatement)),
   created: readTextOrNone,
   audit_failure_reason: readTextOrNone,

@@ -112,6 +112,31 @@ export interface CourseReleaseApplication {
   class_pic_url?: string
 }
 
+/** A lecturer as the release form sends it: the ids as the form holds them ("" while new). */
+export interface LecturerSubmission extends Omit<LecturerInfo, 'course_release_application'> {
+  course_release_application?: Id
+}
+
+/** A copyright statement as the release form sends it, its ids as `LecturerSubmission`'s. */
+export interface StatementSubmission extends Omit<CopyrightStatement, 'id' | 'course_release_application'> {
+  id?: Id
+  course_release_application?: Id
+}
+
+/**
+ * An application as the release form sends it: a form not yet sent goes with ""
+ * for its stage and status; fields of an application brought in for editing
+ * travel back as they came.
+ */
+export interface CourseReleaseSubmission
+  extends Omit<CourseReleaseApplication, 'stage' | 'status' | 'lecturers' | 'copyright_statements'> {
+  stage?: CourseReleaseApplication['stage'] | ''
+  status?: ReleaseStatus | ''
+  lecturers?: LecturerSubmission[]
+  copyright_statements?: StatementSubmission[]
+  [field: string]: unknown
+}
+
 export interface ReleaseApplicationQuery extends PageQuery {
   status?: ReleaseStatusFilter
 }

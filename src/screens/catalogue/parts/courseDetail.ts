@@ -1,13 +1,6 @@
-// The answer for one course on sale, read into what the detail and the players show.
-import type { ClassSellInfo, CourseInfo } from '@/services/records/catalogue'
-import { readList, readText } from '@/services/records/read'
-import {
-  readClassFeedback,
-  readClassSellInfo,
-  readClassSellInfoDetail,
-  readCourseInfo,
-  readLecturerInfo,
-} from '@/services/records/readCatalogue'
+// The record of one course on sale, as the detail and the players show it.
+import type { ClassFeedback, ClassSellInfo, ClassSellInfoDetail, CourseInfo, LecturerInfo } from '@/services/records/catalogue'
+import { readText } from '@/services/records/read'
 import { maskMobile } from '@/shell/mask'
 
 export interface EpisodeView {
@@ -33,18 +26,16 @@ export interface DetailView {
   reviews: ReviewView[]
 }
 
-export function episodes(course: unknown): EpisodeView[] {
-  return (readCourseInfo(course).class_video_set ?? []).map((video) => ({
+export function episodes(course: CourseInfo): EpisodeView[] {
+  return (course.class_video_set ?? []).map((video) => ({
     title: readText(video.class_video_title),
     duration: readText(video.class_video_duration),
     url: readText(video.class_video_url),
   }))
 }
 
-const readReviews = readList(readClassFeedback)
-
-export function reviews(value: unknown, picture: 'user_pic' | 'feedback_pic'): ReviewView[] {
-  return readReviews(value).map((review) => ({
+export function reviews(list: ClassFeedback[] | undefined, picture: 'user_pic' | 'feedback_pic'): ReviewView[] {
+  return (list ?? []).map((review) => ({
     picture: readText(review[picture]),
     mobile: maskMobile(review.mobile),
     message: readText(review.feedback_message),
@@ -52,8 +43,7 @@ export function reviews(value: unknown, picture: 'user_pic' | 'feedback_pic'): R
   }))
 }
 
-export function detailView(answer: unknown, picture: 'user_pic' | 'feedback_pic' = 'user_pic'): DetailView {
-  const detail = readClassSellInfoDetail(answer)
+export function detailView(detail: ClassSellInfoDetail, picture: 'user_pic' | 'feedback_pic' = 'user_pic'): DetailView {
   const sell = detail.class_sell_info ?? {}
   const lecturers = detail.lecturers ?? []
   return {
@@ -72,8 +62,7 @@ export interface LecturerView {
   qualifications: string[]
 }
 
-export function lecturerView(answer: unknown): LecturerView {
-  const lecturer = readLecturerInfo(answer)
+export function lecturerView(lecturer: LecturerInfo): LecturerView {
   const qualification = readText(lecturer.lecturer_qualification)
   return {
     name: readText(lecturer.lecturer),
@@ -84,8 +73,7 @@ export function lecturerView(answer: unknown): LecturerView {
 }
 
 /** Which bottom bar the detail shows: none until the sale state is known. */
-export function saleBar(answer: unknown): 'closed' | 'open' | 'none' {
-  const sell = readClassSellInfo(answer)
+export function saleBar(sell: ClassSellInfo): 'closed' | 'open' | 'none' {
   if (sell.is_sold_out === 1 || sell.is_in_sale_time === 0) return 'closed'
   if (sell.is_sold_out === 0 && sell.is_in_sale_time === 1) return 'open'
   return 'none'

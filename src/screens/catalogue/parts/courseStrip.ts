@@ -7,14 +7,16 @@ export const STRIP_LIMIT = 8
 export const FREE_STRIP_QUERY = { class_price: 0 } as const
 
 /** `handed`: the free tab's first answer, when its request is already under way. */
-export function useCourseStrip(createdAfter: string, handed?: () => Promise<unknown> | undefined) {
+type StripAnswer = ReturnType<typeof getClassSellInfoList>
+
+export function useCourseStrip(createdAfter: string, handed?: () => StripAnswer | undefined) {
   const courses = shallowRef<CourseView[]>([])
   const selected = ref(0)
   // The last load failed: the strip says so instead of standing empty.
   const failed = ref(false)
   let latest = 0
 
-  function request(tab: number): Promise<unknown> {
+  function request(tab: number): StripAnswer {
     const early = latest === 1 && tab === 0 ? handed?.() : undefined
     return early ?? getClassSellInfoList(tab === 0 ? { ...FREE_STRIP_QUERY } : { ordering: '-created', created_after: createdAfter })
   }

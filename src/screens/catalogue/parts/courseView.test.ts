@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { amount, courseView, courseViews } from './courseView'
-import { detailView, lecturerView, saleBar } from './courseDetail'
+import { pageOrNone } from '@/services/records/read'
+import { readClassSellInfo, readClassSellInfoDetail, readLecturerInfo } from '@/services/records/readCatalogue'
+import { amount, courseView as viewOf, courseViews as viewsOf } from './courseView'
+import { detailView as detailOf, lecturerView as lecturerOf, saleBar as barOf } from './courseDetail'
+
+// The parts take the records their operation read.
+const courseViews = (answer: unknown) => viewsOf(pageOrNone(readClassSellInfo)(answer))
+const courseView = (answer: unknown) => viewOf(readClassSellInfo(answer))
+const detailView = (answer: unknown) => detailOf(readClassSellInfoDetail(answer))
+const lecturerView = (answer: unknown) => lecturerOf(readLecturerInfo(answer))
+const saleBar = (answer: unknown) => barOf(readClassSellInfo(answer))
 
 const sell = (id: unknown, extra: Record<string, unknown> = {}) => ({
   id,

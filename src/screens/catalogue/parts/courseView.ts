@@ -1,7 +1,7 @@
 // What the course lists show of a course on sale, from its read record.
-import type { Money } from '@/services/records/common'
-import { readPage, readText } from '@/services/records/read'
-import { readClassSellInfo } from '@/services/records/readCatalogue'
+import type { ClassSellInfo } from '@/services/records/catalogue'
+import type { Money, PageResult } from '@/services/records/common'
+import { readText } from '@/services/records/read'
 
 // Still read so by the home page's own files.
 
@@ -29,8 +29,7 @@ export interface CourseView {
 }
 
 /** A course on sale as the lists show it. */
-export function courseView(item: unknown): CourseView {
-  const sell = readClassSellInfo(item)
+export function courseView(sell: ClassSellInfo): CourseView {
   const course = sell.class_name ?? {}
   return {
     id: readText(sell.id),
@@ -46,9 +45,7 @@ export function courseView(item: unknown): CourseView {
   }
 }
 
-const readCourses = readPage(readClassSellInfo)
-
-/** The courses of a list answer that carry an id. */
-export function courseViews(answer: unknown): CourseView[] {
-  return readCourses(answer).results.map(courseView).filter((course) => course.id !== '')
+/** The courses of a list answer that carry an id; none when the answer was no list. */
+export function courseViews(page: PageResult<ClassSellInfo> | undefined): CourseView[] {
+  return (page?.results ?? []).map(courseView).filter((course) => course.id !== '')
 }

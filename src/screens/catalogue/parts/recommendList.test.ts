@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { getClassSellInfoList } from '@/services/homeCatalogueApi'
+import { pageOrNone } from '@/services/records/read'
+import { readClassSellInfo } from '@/services/records/readCatalogue'
 import { PRICE_RANGES, recommendQuery, useRecommendList } from './recommendList'
 
 vi.mock('@/services/homeCatalogueApi', () => ({ getClassSellInfoList: vi.fn() }))
@@ -69,7 +71,9 @@ describe('useRecommendList', () => {
     ['a record', {}],
     ['null', null],
   ])('ends the list on %s and keeps what it has', async (_label, body) => {
-    list.mockResolvedValueOnce({ results: [course(1), { id: 'x' }, null, course(2)] } as never).mockResolvedValueOnce(body as never)
+    list
+      .mockResolvedValueOnce(pageOrNone(readClassSellInfo)({ results: [course(1), { id: 'x' }, null, course(2)] }))
+      .mockResolvedValueOnce(pageOrNone(readClassSellInfo)(body))
     const recommend = useRecommendList(ref(false))
     await recommend.loadMore()
     await recommend.loadMore()

@@ -3,7 +3,6 @@
 import { ref, type Ref } from 'vue'
 import { getClassSellInfoList } from '@/services/homeCatalogueApi'
 import type { ClassSellInfo, ClassSellInfoQuery } from '@/services/records/catalogue'
-import { isAnswerRecord, readId } from '@/services/records/read'
 import { usePagedList } from '@/shell/usePagedList'
 
 type FirstPage = ReturnType<typeof getClassSellInfoList>
@@ -85,11 +84,10 @@ export function useRecommendList(iosMiniProgram: Ref<boolean>, handed?: () => Fi
       // No list: the list says it failed.
       if (!answer) return answer
       // `next` goes along: a first page that is the last one ends the list.
-      return { next: answer.next, results: answer.results.map((entry) => (isAnswerRecord(entry) ? cardFields(entry) : entry)) }
+      // A card needs a course with an id.
+      return { next: answer.next, results: answer.results.filter((entry) => entry.id !== undefined).map(cardFields) }
     },
     pageSize: recommendPageSize,
-    // Entries read elsewhere (or not at all) are checked again: a card needs a course with an id.
-    accept: (entry): entry is ClassSellInfo => isAnswerRecord(entry) && readId(entry.id) !== undefined,
   })
 
   /** Marks a range and takes its bounds for the next load. */

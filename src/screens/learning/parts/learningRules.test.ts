@@ -1,19 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { RequestFailure } from '@/services/client'
+import { listOrNone, readPage } from '@/services/records/read'
+import { readCourseOrder, readResellRecord } from '@/services/records/readAccount'
 import {
   backgroundOf,
   canTransfer,
   checkGiftAmount,
   dateOrPending,
   isDeduction,
-  lessonCards,
+  lessonCards as cardsOf,
   payLaterRecord,
   resellCourseName,
   resellLabel,
-  resellRows,
+  resellRows as rowsOf,
   rightsKind,
 } from './learningRules'
 import { failureDescription } from '@/shell/failure'
+
+// The parts take the records their operations read.
+const lessonCards = (answer: unknown) => cardsOf(listOrNone(readCourseOrder)(answer))
+const resellRows = (answer: unknown) => rowsOf(readPage(readResellRecord)(answer))
 
 describe('gift amounts', () => {
   it.each([

@@ -2,9 +2,7 @@
 import { ellipsis } from '@/shell/filters'
 import type { CourseOrder, ResellRecord } from '@/services/records/account'
 import type { ClassSellInfo } from '@/services/records/catalogue'
-import { isAnswerRecord, listOrNone, readPage } from '@/services/records/read'
-import { readCourseOrder, readResellRecord } from '@/services/records/readAccount'
-
+import type { PageResult } from '@/services/records/common'
 
 export const CENTRE_TITLE = '岚序在线'
 
@@ -19,8 +17,8 @@ export interface LessonCard {
 }
 
 /** The cards of a pre-order list; none when it is no list, orders without a numeric id left out. */
-export function lessonCards(orders: unknown): LessonCard[] | undefined {
-  return listOrNone(readCourseOrder)(orders)
+export function lessonCards(orders: CourseOrder[] | undefined): LessonCard[] | undefined {
+  return orders
     ?.filter((order): order is NumberedOrder => typeof order.id === 'number')
     .map((order) => ({ order, isRe: false }))
 }
@@ -63,14 +61,12 @@ export function backgroundOf(address: unknown): string | undefined {
 }
 
 /** Transfer rows that name the order they transfer. */
-export function resellRows(page: unknown): ResellRecord[] {
-  return readPage(readResellRecord)(page).results.filter((row) => row.order_info !== undefined)
+export function resellRows(page: PageResult<ResellRecord> | undefined): ResellRecord[] {
+  return (page?.results ?? []).filter((row) => row.order_info !== undefined)
 }
 
 export function resellCourseName(row: ResellRecord): string {
-  const course: unknown = row.order_info?.class_sell_title?.class_name
-  const name = isAnswerRecord(course) ? course.class_name : undefined
-  return typeof name === 'string' ? name : ''
+  return row.order_info?.class_sell_title?.class_name?.class_name ?? ''
 }
 
 export const resellLabel = (status: unknown) => (status === 'IN_RESELLING' ? '转让中' : '转让完成')

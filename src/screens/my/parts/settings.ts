@@ -1,10 +1,11 @@
 // Built-in settings of the personal pages.
+import { setting } from '@/settings'
 
 /** Where the learner's invitation QR code points; empty means this app's origin. */
-export const LEARNER_REGISTER_BASE: string | undefined = import.meta.env.VITE_REGISTER_BASE
+export const LEARNER_REGISTER_BASE: string = setting('VITE_REGISTER_BASE')
 
 /** The merchant page has a registration address of its own. */
-export const MERCHANT_REGISTER_BASE: string = import.meta.env.VITE_MERCHANT_REGISTER_BASE
+export const MERCHANT_REGISTER_BASE: string = setting('VITE_MERCHANT_REGISTER_BASE')
 
 export const SERVICE_QQ = '800018866'
 export const SERVICE_PHONE = '400-018-8866'

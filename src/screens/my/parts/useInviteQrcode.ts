@@ -1,6 +1,7 @@
 // The invitation QR code of both personal pages.
 import { onBeforeUnmount, ref } from 'vue'
 import { closeToast, showLoadingToast } from 'vant'
+import { qrDataUrl } from '@/platform/qrcode'
 
 /** Error correction "H" at 2800 by 2800 (the encoder draws a square of `width`). */
 export const INVITE_QR_OPTIONS = { errorCorrectionLevel: 'H', width: 2800 } as const
@@ -11,16 +12,6 @@ const ENCODE_DELAY_MS = 50
 export function inviteAddress(base: string | undefined, code: string, origin: string = location.origin): string {
   const root = (base || origin).replace(/\/+$/, '')
   return `${root}/#/register?code=${encodeURIComponent(code)}`
-}
-
-interface Encoder {
-  toDataURL(text: string, options: typeof INVITE_QR_OPTIONS): Promise<string>
-}
-
-// Loaded on the first tap, so the encoder stays out of the first screens.
-async function loadEncoder(): Promise<Encoder> {
-  const mod = (await import('qrcode')) as unknown as Encoder & { default?: Encoder }
-  return typeof mod.toDataURL === 'function' ? mod : (mod.default as Encoder)
 }
 
 /**
@@ -47,8 +38,7 @@ export function useInviteQrcode(base: string | undefined) {
     timer = setTimeout(async () => {
       timer = undefined
       try {
-        const encoder = await loadEncoder()
-        const picture = await encoder.toDataURL(inviteAddress(base, code), INVITE_QR_OPTIONS)
+        const picture = await qrDataUrl(inviteAddress(base, code), INVITE_QR_OPTIONS)
         if (left) return
         image.value = picture
         shown.value = true

@@ -3,7 +3,11 @@ import { checkAmount, isAccepted, randomTail, transferAmount } from './useRechar
 import { dateText, dateTimeText, figure, fundLabel, withdrawStatusLabel } from './moneyDisplay'
 import { fundsRow, rightsRow } from './ledger'
 import { billQuery, billRow, yearWheel } from './bills'
-import { courseOfDetail } from './sales'
+import { readClassSellInfoDetail } from '@/services/records/readCatalogue'
+import { courseOfDetail as courseOf } from './sales'
+
+// The part takes the detail its operation read.
+const courseOfDetail = (answer: unknown) => courseOf(readClassSellInfoDetail(answer))
 
 describe('recharge amounts', () => {
   it.each([
@@ -162,7 +166,7 @@ describe('bills', () => {
 describe('course sales', () => {
   it.each([
     [{ class_sell_info: { class_name: { class_pic_url: 'p.png', class_name: '电工' } } }, { imgUrl: 'p.png', title: '电工' }],
-    [{ class_sell_info: { class_name: { class_name: 3 } } }, { imgUrl: '', title: '' }],
+    [{ class_sell_info: { class_name: { class_name: [3] } } }, { imgUrl: '', title: '' }],
     [{ class_sell_info: {} }, undefined],
     ['', undefined],
     [null, undefined],

@@ -2,9 +2,7 @@
 import { getClassSellInfo } from '@/services/courseDetailApi'
 import { getSoldStatistics } from '@/services/certificationApi'
 import type { UserSoldStatistics } from '@/services/records/account'
-import { pageItems } from '@/shell/usePagedList'
-import { isAnswerRecord, readStringOrNone } from '@/services/records/read'
-import { readUserSoldStatistics } from '@/services/records/readWallet'
+import type { ClassSellInfoDetail } from '@/services/records/catalogue'
 
 export interface SoldCourseRow extends UserSoldStatistics {
   imgUrl: string
@@ -13,15 +11,11 @@ export interface SoldCourseRow extends UserSoldStatistics {
   missing: boolean
 }
 
-// a number is no name here
-const text = (value: unknown) => readStringOrNone(value) ?? ''
-
-/** The picture and name of a course from its detail answer; undefined for a detail without a course. */
-export function courseOfDetail(detail: unknown): { imgUrl: string; title: string } | undefined {
-  const info = isAnswerRecord(detail) ? detail.class_sell_info : undefined
-  const course = isAnswerRecord(info) ? info.class_name : undefined
-  if (!isAnswerRecord(course)) return undefined
-  return { imgUrl: text(course.class_pic_url), title: text(course.class_name) }
+/** The picture and name of a course from its detail; undefined for a detail without a course. */
+export function courseOfDetail(detail: ClassSellInfoDetail): { imgUrl: string; title: string } | undefined {
+  const course = detail.class_sell_info?.class_name
+  if (!course) return undefined
+  return { imgUrl: course.class_pic_url ?? '', title: course.class_name ?? '' }
 }
 
 /**
@@ -30,10 +24,9 @@ export function courseOfDetail(detail: unknown): { imgUrl: string; title: string
  */
 export async function soldCoursesPage(page: number, pageSize: number): Promise<{ results: SoldCourseRow[] } | undefined> {
   const answer = await getSoldStatistics({ page, page_size: pageSize })
-  const entries = pageItems(answer)
   // an answer that is no list: the list shows its failure
-  if (!entries) return undefined
-  const stats = entries.filter(isAnswerRecord).map(readUserSoldStatistics)
+  if (!answer) return undefined
+  const stats = answer.results
   const details = await Promise.allSettled(stats.map((stat) => getClassSellInfo(stat.class_sell_info ?? '')))
   const results = stats.map((stat, index): SoldCourseRow => {
     const outcome = details[index]

@@ -22,7 +22,6 @@ import {
   lastFour,
   mrCode,
   pictureCodeMatches,
-  readAccounts,
   withdrawalAccount,
   type RandomSource,
 } from './withdrawRules'
@@ -77,7 +76,7 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
         () => undefined,
       ),
       getBankCards().then(
-        (answer) => (cardList.value = readAccounts(answer)),
+        (answer) => (cardList.value = answer.results),
         () => undefined,
       ),
     ])

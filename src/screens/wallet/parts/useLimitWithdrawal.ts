@@ -21,8 +21,7 @@ import {
   lastFour,
   mrCode,
   pictureCodeMatches,
-  readAccounts,
-  readLimits,
+  limitsByType,
   withdrawalAccount,
   type Limits,
   type RandomSource,
@@ -91,7 +90,7 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
     if (!isAnswerRecord(item)) {
       void getBankCards().then(
         (answer) => {
-          const list = readAccounts(answer)
+          const list = answer.results
           if (list.length === 0) return
           bankCardList.value = list
           bankCard.value = list[0]
@@ -101,7 +100,7 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
       )
     }
     void getWithdrawLimits().then(
-      (answer) => (limits.value = readLimits(answer)),
+      (answer) => (limits.value = limitsByType(answer)),
       (error) => alertFirstError(error),
     )
   }

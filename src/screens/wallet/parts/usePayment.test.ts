@@ -242,4 +242,12 @@ describe('settling by environment', () => {
     expect(payment.alertInShellOrApp).toHaveBeenCalledWith(text, PAY_TEXTS.failedTitle)
     expect(navigation.navigate).not.toHaveBeenCalled()
   })
+
+  it("tells the outcome in the app's own dialog where the shell showed nothing", async () => {
+    vi.mocked(payment.alertInShellOrApp).mockReturnValueOnce(false)
+    vi.mocked(payment.requestPayment).mockResolvedValueOnce(undefined)
+    vi.mocked(api.getAlipayOrderString).mockResolvedValue({ msg: 'order' })
+    await setup('shell', 2).reSubmit()
+    expect(alerts()).toEqual([PAY_TEXTS.shellSuccess])
+  })
 })

@@ -59,6 +59,11 @@ export interface PaymentContext {
 
 
 
+/** The shell's own alert in the shell; the app's dialog where the shell showed nothing. */
+function tell(...said: [message: string, title?: string]): void {
+  if (alertInShellOrApp(...said) === false) void alert(...said)
+}
+
 export function usePayment(ctx: PaymentContext) {
   const { busy, run } = useBusy()
   const channels = ref<PaymentChannels>({})
@@ -215,18 +220,18 @@ export function usePayment(ctx: PaymentContext) {
   async function payFun(channelId: PaymentChannelId, statement: unknown): Promise<void> {
     const channel = (await loadChannels())[channelId]
     if (!channel) {
-      alertInShellOrApp(PAY_TEXTS.noChannel, PAY_TEXTS.failedTitle)
+      tell(PAY_TEXTS.noChannel, PAY_TEXTS.failedTitle)
       return
     }
     try {
       await requestPayment(channel, statement)
     } catch (error) {
       const failure = error instanceof PaymentFailure ? error : new PaymentFailure(String(error))
-      alertInShellOrApp(failure.canceled ? PAY_TEXTS.canceled : failure.message || PAY_TEXTS.unfinished, PAY_TEXTS.failedTitle)
+      tell(failure.canceled ? PAY_TEXTS.canceled : failure.message || PAY_TEXTS.unfinished, PAY_TEXTS.failedTitle)
       return
     }
     void navigate('myself')
-    alertInShellOrApp(PAY_TEXTS.shellSuccess)
+    tell(PAY_TEXTS.shellSuccess)
   }
 
   return { busy, channels, loadChannels, reSubmit }

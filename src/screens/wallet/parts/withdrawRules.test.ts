@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import type { WithdrawLimit } from '@/services/records/account'
+import { readWithdrawAccounts, readWithdrawLimits } from '@/services/records/readWallet'
 import {
   accountName,
   amountRefusal,
   cardTypeLabel,
   checkLimits,
   lastFour,
-  listedAccounts,
+  limitsByType,
+  listedAccounts as listedOf,
   mrCode,
   pictureCodeMatches,
-  readLimits,
   type Limits,
 } from './withdrawRules'
+
+// The parts take the records their operations read.
+const readLimits = (answer: unknown) => limitsByType(readWithdrawLimits(answer))
+const listedAccounts = (answer: unknown) => listedOf(readWithdrawAccounts(answer))
 
 const limit = (card_type: number, min_amount: number | string, max_amount: number | string, prompt_message: string) =>
   ({ card_type, min_amount, max_amount, prompt_message }) satisfies WithdrawLimit

@@ -1,10 +1,9 @@
 // The withdrawal rules that do not touch the screen: account labels, the
-import { readWithdrawAccount } from '@/services/records/readWallet'
 // picture code, the amount tests of the button and the limit/step check.
-import { isAnswerRecord, readText } from '@/services/records/read'
+import { readText } from '@/services/records/read'
 import { maskCardNumber } from '@/shell/mask'
 import type { NewWithdrawal, WithdrawAccount, WithdrawLimit } from '@/services/records/account'
-import type { Money } from '@/services/records/common'
+import type { Money, PageResult } from '@/services/records/common'
 
 export type RandomSource = () => number
 
@@ -55,15 +54,9 @@ export function withdrawalAccount(account: WithdrawAccount): Pick<NewWithdrawal,
 // ---- records as they arrive ----
 
 
-/** The accounts of a `getBankCards` answer; entries that are not records are left out. */
-export function readAccounts(answer: unknown): WithdrawAccount[] {
-  const results = isAnswerRecord(answer) ? answer.results : undefined
-  return Array.isArray(results) ? results.filter(isAnswerRecord).map(readWithdrawAccount) : []
-}
-
 /** Accounts worth drawing in a list: those that carry an id. */
-export function listedAccounts(answer: unknown): WithdrawAccount[] {
-  return readAccounts(answer).filter((account) => account.id !== undefined && account.id !== null && readText(account.id) !== '')
+export function listedAccounts(page: PageResult<WithdrawAccount>): WithdrawAccount[] {
+  return page.results.filter((account) => account.id !== undefined && account.id !== null && readText(account.id) !== '')
 }
 
 export interface Limits {
@@ -72,14 +65,12 @@ export interface Limits {
 }
 
 /** The bank-card and Alipay rows; a later row of a type replaces an earlier one. */
-export function readLimits(answer: unknown): Limits {
+export function limitsByType(rows: WithdrawLimit[]): Limits {
   const limits: Limits = {}
-  if (!Array.isArray(answer)) return limits
-  for (const row of answer) {
-    if (!isAnswerRecord(row)) continue
+  for (const row of rows) {
     const type = cardTypeOf(row.card_type)
-    if (type === 1) limits.bank = row as WithdrawLimit
-    else if (type === 3) limits.alipay = row as WithdrawLimit
+    if (type === 1) limits.bank = row
+    else if (type === 3) limits.alipay = row
   }
   return limits
 }

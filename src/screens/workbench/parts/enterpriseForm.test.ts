@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { ENTERPRISE_TYPES, allowsSubmit, completeEnterprise, enterpriseTypeOf, isSubmitted, type EnterpriseRecord } from './enterpriseForm'
+import { readEnterpriseCertification } from '@/services/records/readWorkbench'
+import { ENTERPRISE_TYPES, allowsSubmit, completeEnterprise, isSubmitted, type EnterpriseRecord } from './enterpriseForm'
+
+// The type a loaded certification gives the form, as the screen takes it.
+const enterpriseTypeOf = (value: unknown) => readEnterpriseCertification({ enterprise_type: value }).enterprise_type ?? ''
 
 describe('enterprise form rules', () => {
   it.each([

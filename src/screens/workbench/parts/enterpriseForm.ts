@@ -1,5 +1,4 @@
 // The enterprise certification form: its record, the type table and its submit rules.
-import { readEnterpriseType } from '@/services/records/readWorkbench'
 import { EnterpriseType, type EnterpriseCertificationForm } from '@/services/records/workbench'
 
 export interface EnterpriseRecord {
@@ -19,11 +18,6 @@ export const ENTERPRISE_TYPES = Object.keys(EnterpriseType)
   .map(Number)
   .sort((a, b) => a - b)
   .map((code) => ({ code: code as EnterpriseType, label: EnterpriseType[code as EnterpriseType] }))
-
-/** A type code as the server may send it (number or digits); anything else is none. */
-export function enterpriseTypeOf(value: unknown): EnterpriseType | '' {
-  return readEnterpriseType(value) ?? ''
-}
 
 /** A certification status compared loosely: 3 and "3" are the same. */
 function statusText(status: unknown): string {

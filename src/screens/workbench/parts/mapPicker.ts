@@ -1,5 +1,7 @@
 // The outside map service's place picker, shown in a frame; its host and key are settings.
-export const DEFAULT_MAP_HOST = 'https://m.maps.example'
+import { BUILD_SETTINGS, setting } from '@/settings'
+
+const DEFAULT_MAP_HOST = BUILD_SETTINGS.VITE_MAP_HOST.default
 
 const QUERY: [string, string][] = [
   ['keywords', '写字楼,小区,学校'],
@@ -22,7 +24,7 @@ function hostUrl({ host, base }: PickerSettings): URL {
 }
 
 function settings(): PickerSettings {
-  return { host: import.meta.env.VITE_MAP_HOST, key: import.meta.env.VITE_MAP_KEY }
+  return { host: setting('VITE_MAP_HOST'), key: setting('VITE_MAP_KEY') }
 }
 
 /** The picker page's address with its query keys in the service's order. */

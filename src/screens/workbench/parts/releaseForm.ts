@@ -1,9 +1,8 @@
 // The course release form record and its lecturer record, shared by both form steps,
 // the category picker and the long-text editor through local storage.
 import type { Id } from '@/services/records/common'
-import type { CourseReleaseApplication } from '@/services/records/workbench'
-import { isAnswerRecord as isRecord, readText as text, type AnswerRecord } from '@/services/records/read'
-import { readAmountAsSent } from '@/services/records/readWorkbench'
+import type { CourseReleaseSubmission } from '@/services/records/workbench'
+import { isAnswerRecord as isRecord, readAsSent, readText as text, type AnswerRecord } from '@/services/records/read'
 import { KEYS } from '@/store/keys'
 import { readJson, removeKey, writeJson } from '@/store/storage'
 import { idSegment } from '@/services/pathId'
@@ -119,7 +118,7 @@ function idOf(value: unknown): Id | '' {
 }
 
 function amountOf(value: unknown): number | string {
-  return readAmountAsSent(value) ?? ''
+  return readAsSent(value) ?? ''
 }
 
 export function stageOf(value: unknown): ReleaseStage | '' {
@@ -254,8 +253,8 @@ export function restoreReleaseForm({ fresh, params, query, storedForm, storedTea
 }
 
 /** The record as the operations send it; a new form's empty texts travel as they are. */
-export function asApplication(form: CourseReleaseRecord): CourseReleaseApplication {
-  return { ...form } as unknown as CourseReleaseApplication
+export function asApplication(form: CourseReleaseRecord): CourseReleaseSubmission {
+  return { ...form }
 }
 
 // ---- local storage ----

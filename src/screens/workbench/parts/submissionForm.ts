@@ -1,7 +1,7 @@
 // Step 2 of the release form: the contact check, the body sent and the face-to-face
 // place. The record and its storage are the form's own (releaseForm.ts).
 import { isAnswerRecord as isRecord, readText as text } from '@/services/records/read'
-import type { CourseReleaseApplication } from '@/services/records/workbench'
+import type { CourseReleaseSubmission } from '@/services/records/workbench'
 import { KEYS } from '@/store/keys'
 import { readJson } from '@/store/storage'
 import type { CourseReleaseRecord } from './releaseForm'
@@ -14,9 +14,9 @@ export function contactsComplete(record: CourseReleaseRecord): boolean {
 }
 
 /** The body sent: the whole record with the status it goes with. */
-export function applicationBody(record: CourseReleaseRecord, status: 10 | 20): CourseReleaseApplication {
+export function applicationBody(record: CourseReleaseRecord, status: 10 | 20): CourseReleaseSubmission {
   record.status = status
-  return record as unknown as CourseReleaseApplication
+  return record
 }
 
 /** The names the region picker returns under `form`; undefined when it returned none. */

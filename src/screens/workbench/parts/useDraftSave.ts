@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { createReleaseApplication, updateReleaseApplication } from '@/services/courseReleaseApi'
 import { idSegment } from '@/services/pathId'
 import type { Id } from '@/services/records/common'
-import type { CourseReleaseApplication } from '@/services/records/workbench'
+import type { CourseReleaseSubmission } from '@/services/records/workbench'
 import { useBusy } from '@/shell/useBusy'
 import { answeredId } from './releaseForm'
 import { alertFirstError } from '@/shell/failure'
@@ -13,7 +13,7 @@ import { alertFirstError } from '@/shell/failure'
  * `body` gives the record as it goes; `remember` takes the id of a draft just created, so
  * that the next save or the submission updates it; `busy` is shared with the step's other request.
  */
-export function useDraftSave(body: () => CourseReleaseApplication, remember: (id: Id) => void, busy = useBusy()) {
+export function useDraftSave(body: () => CourseReleaseSubmission, remember: (id: Id) => void, busy = useBusy()) {
   const confirmShown = ref(false)
   const savedShown = ref(false)
 

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { actingUserId, addTimeText, applicationCard } from './applications'
+import { readApplyJobRecord, readApplyPersonRecord } from '@/services/records/readJobs'
+import { addTimeText, applicationCard as cardOf } from './applications'
+import { sessionUserId as actingUserId } from './jobViewText'
+
+// The cards take the records their operations read.
+const applicationCard = (answer: unknown, record: 'job_info' | 'recruit_info', key: 'job_title' | 'recruit_title') =>
+  cardOf(record === 'job_info' ? readApplyPersonRecord(answer) : readApplyJobRecord(answer), record, key)
 
 describe('application cards', () => {
   it.each([

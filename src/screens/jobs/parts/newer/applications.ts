@@ -1,6 +1,5 @@
 // The two application lists: one card per entry, the person shown as a placeholder.
-import { readApplyJobRecord, readApplyPersonRecord } from '@/services/records/readJobs'
-import { sessionUserId } from './jobViewText'
+import type { ApplyJobRecord, ApplyPersonRecord } from '@/services/records/jobs'
 
 export const PLACEHOLDER_NAME = '张先生'
 export const PLACEHOLDER_PHONE = '138****8888'
@@ -20,13 +19,13 @@ export function addTimeText(value: unknown): string {
 type TitleKey = 'job_title' | 'recruit_title'
 
 /** A card from one entry; `record` names the nested record and `titleKey` its title field. */
-export function applicationCard(entry: unknown, record: 'job_info' | 'recruit_info', titleKey: TitleKey): ApplicationCard {
-  let time: string | undefined
+export function applicationCard(
+  entry: ApplyJobRecord | ApplyPersonRecord,
+  record: 'job_info' | 'recruit_info',
+  titleKey: TitleKey,
+): ApplicationCard {
   let nested: Partial<Record<TitleKey, string>> | undefined
-  if (record === 'job_info') ({ add_time: time, job_info: nested } = readApplyPersonRecord(entry))
-  else ({ add_time: time, recruit_info: nested } = readApplyJobRecord(entry))
-  return { time: addTimeText(time), title: nested?.[titleKey] ?? '' }
+  if (record === 'job_info') nested = 'job_info' in entry ? entry.job_info : undefined
+  else nested = 'recruit_info' in entry ? entry.recruit_info : undefined
+  return { time: addTimeText(entry.add_time), title: nested?.[titleKey] ?? '' }
 }
-
-/** The lists act for the user held in local storage "userId"; without one there is nobody to ask for. */
-export const actingUserId = sessionUserId

@@ -3,7 +3,7 @@
 // the pickers' values and the checks of its four screens.
 import { EducationDegree, ExpectSalary, WorkingYears } from '@/services/records/jobs'
 import { isAnswerRecord, readId, readText as text } from '@/services/records/read'
-import { readCodeOrDigits } from '@/services/records/readJobs'
+import { readCodeOrDigits } from '@/services/records/read'
 import { KEYS } from '@/store/keys'
 import { readJson, removeKey, writeJson } from '@/store/storage'
 import { degreeLabel } from './jobViewText'

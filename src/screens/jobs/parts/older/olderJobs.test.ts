@@ -4,7 +4,8 @@ import { actingUserId, pickedRegion, publish, regionLine, usePublishStep } from 
 import { employerComplete, initialEmployerForm, initialPostingForm, postingStepComplete } from './olderPostingForm'
 import { HUNTER_KEYS, hunterComplete, initialHunterForm, initialSeekerForm, seekerStepComplete } from './olderSeekerForm'
 import { applicationBody, benefitLabel, schoolEducationLabel } from './olderViews'
-import { releaseQrAddress, releaseRow } from './releaseRecord'
+import { readClassSubmission, readJobSeekerInfo, readNewsInfo, readRecruitInfo } from '@/services/records/readJobs'
+import { releaseQrAddress, releaseRow as rowOf, type ReleaseTab, type TabRecords } from './releaseRecord'
 
 vi.mock('@/services/jobsApi', () => ({ createTag: vi.fn(), applyForJob: vi.fn(), applyToPerson: vi.fn() }))
 
@@ -111,6 +112,10 @@ describe('labels', () => {
 })
 
 describe('release rows', () => {
+  // The rows take the records their operations read.
+  const readers = [readRecruitInfo, readJobSeekerInfo, readNewsInfo, readNewsInfo, readClassSubmission] as const
+  const releaseRow = (tab: ReleaseTab, answer: unknown) => rowOf(tab, readers[tab](answer) as TabRecords[typeof tab])
+
   it.each([
     [0, { recruit_title: '焊工', recruit_status: 'publish', recruit_deadline: '2026-03-01T08:00:00' }, ['焊工', '发布', '2026-03-01T08:00:00']],
     [1, { job_title: '电工', job_status: 'check', publish_date: '2020-05-01T08:30:00.123456' }, ['电工', '审核', '2020-05-01 08:30:00']],

@@ -5,57 +5,62 @@ import { getJobInfos, getRecruitInfos } from '@/services/jobsApi'
 import { PublishStatus } from '@/services/records/workbench'
 import type { PageResult } from '@/services/records/common'
 import type { ClassSubmission, JobSeekerInfo, NewsInfo, RecruitInfo } from '@/services/records/jobs'
-import { readClassSubmission, readJobSeekerInfo, readNewsInfo, readRecruitInfo } from '@/services/records/readJobs'
 import { filterTime } from '@/shell/filters'
+import { qrDataUrl } from '@/platform/qrcode'
 import { labelOf } from './olderViews'
 
 export const RELEASE_PAGE_SIZE = 20
 
 export type ReleaseTab = 0 | 1 | 2 | 3 | 4
 
-export type ReleaseRecord = RecruitInfo | JobSeekerInfo | NewsInfo | ClassSubmission
+/** The record each tab lists, as its operation read it. */
+export interface TabRecords {
+  0: RecruitInfo
+  1: JobSeekerInfo
+  2: NewsInfo
+  3: NewsInfo
+  4: ClassSubmission
+}
 
-interface TabColumns {
+export type ReleaseRecord = TabRecords[ReleaseTab]
+
+interface TabColumns<T> {
   label: string
-  /** the tab's record read, with its title, status and date */
-  row(record: unknown): { record: ReleaseRecord; title?: string; status?: string; date?: string }
+  /** the title, status and date of the tab's record */
+  row(record: T): { title?: string; status?: string; date?: string }
   /** the date shown as it arrives, not reformatted */
   rawDate?: boolean
   /** the older edit form that 修改 opens */
   editIn?: 'jobEdit2' | 'jobEdit'
 }
 
-const newsRow = (record: unknown) => {
-  const news = readNewsInfo(record)
-  return { record: news, title: news.news_title, status: news.news_status, date: news.news_date }
-}
+const newsRow = (news: NewsInfo) => ({ title: news.news_title, status: news.news_status, date: news.news_date })
 
-export const RELEASE_TABS: readonly TabColumns[] = [
+type ReleaseTabs = readonly [
+  TabColumns<TabRecords[0]>,
+  TabColumns<TabRecords[1]>,
+  TabColumns<TabRecords[2]>,
+  TabColumns<TabRecords[3]>,
+  TabColumns<TabRecords[4]>,
+]
+
+export const RELEASE_TABS: ReleaseTabs = [
   {
     label: '招聘',
-    row(record) {
-      const posting = readRecruitInfo(record)
-      return { record: posting, title: posting.recruit_title, status: posting.recruit_status, date: posting.recruit_deadline }
-    },
+    row: (posting) => ({ title: posting.recruit_title, status: posting.recruit_status, date: posting.recruit_deadline }),
     rawDate: true,
     editIn: 'jobEdit2',
   },
   {
     label: '求职',
-    row(record) {
-      const profile = readJobSeekerInfo(record)
-      return { record: profile, title: profile.job_title, status: profile.job_status, date: profile.publish_date }
-    },
+    row: (profile) => ({ title: profile.job_title, status: profile.job_status, date: profile.publish_date }),
     editIn: 'jobEdit',
   },
   { label: '创业', row: newsRow },
   { label: '资讯', row: newsRow },
   {
     label: '投稿',
-    row(record) {
-      const submission = readClassSubmission(record)
-      return { record: submission, title: submission.title, status: submission.submit_status, date: submission.create_date }
-    },
+    row: (submission) => ({ title: submission.title, status: submission.submit_status, date: submission.create_date }),
   },
 ]
 
@@ -66,14 +71,14 @@ export interface ReleaseRow {
   record: ReleaseRecord
 }
 
-export function releaseRow(tab: ReleaseTab, record: unknown): ReleaseRow {
-  const columns = RELEASE_TABS[tab]
-  const { record: read, title, status, date } = columns.row(record)
+export function releaseRow<T extends ReleaseTab>(tab: T, record: TabRecords[T]): ReleaseRow {
+  const columns: TabColumns<TabRecords[T]> = RELEASE_TABS[tab]
+  const { title, status, date } = columns.row(record)
   return {
     title: title ?? '',
     status: labelOf(PublishStatus, status),
     date: columns.rawDate ? (date ?? '') : filterTime(date),
-    record: read,
+    record,
   }
 }
 
@@ -105,16 +110,6 @@ export function releaseQrAddress(base: string | undefined, configBase: string | 
   return `${root}/?code=${encodeURIComponent(code)}`
 }
 
-interface Encoder {
-  toDataURL(text: string): Promise<string>
-}
-
-// Loaded on the first tap, so the encoder stays out of the first screens.
-async function loadEncoder(): Promise<Encoder> {
-  const mod = (await import('qrcode')) as unknown as Encoder & { default?: Encoder }
-  return typeof mod.toDataURL === 'function' ? mod : (mod.default as Encoder)
-}
-
 /** The overlay with the QR code of a text, drawn with the encoder's defaults. */
 export function useReleaseQrcode() {
   const image = ref('')
@@ -127,7 +122,7 @@ export function useReleaseQrcode() {
     if (drawing) return
     drawing = true
     try {
-      const picture = await (await loadEncoder()).toDataURL(address)
+      const picture = await qrDataUrl(address)
       if (left) return
       image.value = picture
       shown.value = true
