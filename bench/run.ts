@@ -1,16 +1,18 @@
 // npm run bench: the app beside a floor page built in the same run (same stack,
 // same JSON from the same stand-in server), each figure with the floor's and the
 // ratio, so a noisy machine does not hide a change.
-// `npm run bench -- first chunks list leaks lighthouse` runs only the figures named.
+// `npm run bench -- first chunks list leaks lighthouse next` runs only the figures named.
+import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { startDevServer } from '../devserver/server'
 import { launchBrowser, STEADY_HEAP_FLAGS } from './browser'
-import { build } from './build'
+import { build, type Manifest } from './build'
 import { printChunks, screenChunks } from './chunks'
 import { firstScreens } from './firstScreen'
 import { appLeaks, builtScreens, floorLeaks, ROUNDS } from './leaks'
 import { audit, CATEGORIES } from './lighthouse'
 import { longList } from './longList'
+import { middle, nextScreens, PHONE_NETWORK, type Build } from './next'
 import { median, printTable, ratioRow, type Row } from './report'
 import { growCatalogue } from './seed'
 
@@ -21,9 +23,13 @@ const CPU_RATE = 4
 const LONG_LIST = 1000
 const FIRST_JS_KB = 70
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5)
-const FIGURES = ['first', 'chunks', 'list', 'leaks', 'lighthouse'] as const
+const FIGURES = ['first', 'chunks', 'list', 'leaks', 'lighthouse', 'next'] as const
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : [...FIGURES]
 const wanted = (figure: (typeof FIGURES)[number]) => chosen.includes(figure)
+
+// Another build of the app (built with its manifest), measured in turns beside this one where a figure compares builds.
+const BEFORE_DIR = process.env.BENCH_BEFORE_DIR
+const NEXT_TAP_FACTOR = 1.15
 
 const INDEX_PERFORMANCE_TARGET = 95
 const LIGHTHOUSE_TARGETS: Record<(typeof CATEGORIES)[number], number> = { performance: 90, accessibility: 95, 'best-practices': 95 }
@@ -36,6 +42,8 @@ async function main() {
   // Both servers hold the same catalogue, grown so the recommended list reaches the long-list length.
   growCatalogue(app, LONG_LIST)
   growCatalogue(floor, LONG_LIST)
+  const before = BEFORE_DIR ? await startDevServer({ distDir: resolve(BEFORE_DIR) }) : undefined
+  if (before) growCatalogue(before, LONG_LIST)
   const browser = await launchBrowser()
   const tables: [string, Row[]][] = []
   const notes: string[] = []
@@ -126,6 +134,30 @@ async function main() {
       if (a.leaving.length) notes.push(`screens that left the app (not visited): ${a.leaving.join(' ')}`)
       if (screens.stillListedUnbuilt.length) notes.push(`built but still listed in unbuilt.ts: ${screens.stillListedUnbuilt.join(' ')}`)
     }
+    if (wanted('next')) {
+      const builds: Build[] = [{ label: 'app', dev: app, dir: appDir, manifest }]
+      if (before && BEFORE_DIR) {
+        const beforeManifest = JSON.parse(readFileSync(join(BEFORE_DIR, '.vite', 'manifest.json'), 'utf8')) as Manifest
+        builds.push({ label: 'before', dev: before, dir: BEFORE_DIR, manifest: beforeManifest })
+      }
+      const figures = await nextScreens(browser, builds, RUNS, CPU_RATE, root)
+      for (const build of builds) {
+        const rows = figures
+          .filter((figure) => figure.build === build.label)
+          .map((figure) => {
+            const { first, loaded } = middle(figure)
+            return ratioRow(figure.tap.label, first, loaded, 'ms', NEXT_TAP_FACTOR)
+          })
+        const which = build.label === 'app' ? '' : ` — ${build.label} (${BEFORE_DIR})`
+        tables.push([
+          `6. next screen${which}: tap → its record's first text drawn, first tap (app) beside the same tap with the code loaded (floor); median of ${RUNS}, CPU ${CPU_RATE}x slower, ${PHONE_NETWORK.latency} ms round trip`,
+          rows,
+        ])
+      }
+      for (const figure of figures) {
+        notes.push(`next ${figure.build} ${figure.tap.label}: first ${figure.first.map((t) => t.toFixed(0)).join(' ')} ms; code loaded ${figure.loaded.map((t) => t.toFixed(0)).join(' ')} ms`)
+      }
+    }
   } finally {
     await browser.close()
   }
@@ -164,6 +196,7 @@ async function main() {
   } finally {
     await app.close()
     await floor.close()
+    await before?.close()
   }
   for (const [title, rows] of tables) printTable(title, rows)
   console.log('')
