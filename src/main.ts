@@ -5,6 +5,7 @@ import { installHandOver, navigate } from './shell/navigation'
 import { filters } from './shell/filters'
 import { startPage } from './shell/pageStart'
 import { installKeyboardAccess } from './shell/keyboard'
+import { prefetchNextScreens } from './shell/prefetch'
 import { startHomeOnFirstAddress } from './screens/catalogue/parts/homeStart'
 import { apiClientPlugin } from './services/client'
 import { store, storeKey } from './store'
@@ -25,6 +26,7 @@ async function start() {
   app.mount('#app')
   startPage()
   installKeyboardAccess()
+  prefetchNextScreens(router)
   // End-to-end builds only: tests open screens with params in memory, as the screens' openers do.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     Object.assign(window, { __e2eNavigate: navigate })

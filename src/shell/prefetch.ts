@@ -1,0 +1,90 @@
+// The code of the screens one tap away is fetched while the user looks at the
+// current one: once its code, its answers and its pictures are in and the page
+// is idle, never on a connection that saves data or is slow.
+import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import { requestsInFlight, requestsSettled } from '@/services/client'
+
+interface Connection {
+  saveData?: boolean
+  effectiveType?: string
+}
+
+/** Nothing is fetched ahead on a connection that asks to save data or is 2G. */
+export function roomToPrefetch(connection: Connection | undefined = (navigator as Navigator & { connection?: Connection }).connection): boolean {
+  if (!connection) return true
+  return connection.saveData !== true && connection.effectiveType !== '2g' && connection.effectiveType !== 'slow-2g'
+}
+
+/** A picture that does not arrive does not hold the fetching back longer than this. */
+const PICTURE_WAIT_MS = 5000
+/** Where the browser has no idle callback: a pause that outlasts the answers' handling. */
+const IDLE_FALLBACK_MS = 300
+
+const loaded = () =>
+  document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((done) => window.addEventListener('load', () => done(), { once: true }))
+
+/** The pictures on the page that are on their way (lazy ones wait for a scroll, not for this). */
+function picturesDrawn(): Promise<void> {
+  const pending = Array.from(document.getElementsByTagName('img')).filter((image) => !image.complete && image.loading !== 'lazy')
+  if (pending.length === 0) return Promise.resolve()
+  return new Promise<void>((done) => {
+    let left = pending.length
+    const timer = setTimeout(done, PICTURE_WAIT_MS)
+    const arrived = () => {
+      left -= 1
+      if (left > 0) return
+      clearTimeout(timer)
+      done()
+    }
+    for (const image of pending) {
+      image.addEventListener('load', arrived, { once: true })
+      image.addEventListener('error', arrived, { once: true })
+    }
+  })
+}
+
+const idle = () =>
+  new Promise<void>((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done())
+    else setTimeout(done, IDLE_FALLBACK_MS)
+  })
+
+/** Resolves once the page is loaded, no request is on its way, its pictures are in and the page is idle. */
+export async function screenSettled(): Promise<void> {
+  await loaded()
+  for (;;) {
+    await requestsSettled()
+    await picturesDrawn()
+    await idle()
+    // An answer handled meanwhile may have sent the next request (the list after the categories).
+    if (requestsInFlight() === 0) return
+  }
+}
+
+type Prefetcher = (route: RouteLocationNormalizedLoaded) => Promise<unknown>
+
+const prefetchFrom: Prefetcher = (route) =>
+  import('./nextScreens').then(({ prefetchNextOf }) => prefetchNextOf(String(route.name ?? ''), route.meta))
+
+/**
+ * After the screen on display (and after each navigation, the screen it shows)
+ * has settled, the code of the screens one tap away is fetched ahead.
+ */
+export function prefetchNextScreens(router: Router, prefetch: Prefetcher = prefetchFrom): void {
+  let shown = 0
+  const settleThenPrefetch = () => {
+    const current = ++shown
+    if (!roomToPrefetch()) return
+    void screenSettled()
+      .then(() => {
+        // A later navigation prefetches for its own screen.
+        if (current !== shown || !roomToPrefetch()) return
+        return prefetch(router.currentRoute.value)
+      })
+      .catch((error: unknown) => console.warn('next screens not fetched ahead', error))
+  }
+  router.afterEach((_to, _from, failure) => {
+    if (!failure) settleThenPrefetch()
+  })
+  settleThenPrefetch()
+}
