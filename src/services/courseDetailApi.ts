@@ -1,5 +1,6 @@
 import { apiRequest } from './client'
 import { pathId } from './pathId'
+import { classSellInfoPath } from './courseDetailPath'
 import type {
   ClassSellInfo,
   ClassSellInfoDetail,
@@ -19,7 +20,7 @@ import { readPromotingAd } from './records/readWorkbench'
 
 export function getClassSellInfo(id: Id): Promise<ClassSellInfoDetail> {
   return pathId(id).then((segment) =>
-    apiRequest<unknown>({ method: 'GET', path: `/classsellinfo/${segment}/` }).then(readClassSellInfoDetail),
+    apiRequest<unknown>({ method: 'GET', path: classSellInfoPath(segment) }).then(readClassSellInfoDetail),
   )
 }
 
