@@ -16,8 +16,8 @@ import { median } from './report'
 /** The network Lighthouse's mobile audit assumes: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
-/** How long the page stays without a request before the tap: the user looks at the screen first. */
-const LOOK_MS = 500
+/** How long the page stays without a request before the tap: the user looks at the screen first, some seconds. */
+const LOOK_MS = 3000
 
 export interface Tap {
   label: string

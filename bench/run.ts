@@ -51,13 +51,14 @@ async function main() {
     if (wanted('first')) {
       const {
         app: a,
-        floors: [f, s],
+        floors: [f, s, b],
       } = await firstScreens(
         browser,
         { origin: app.url, path: '/#/index', dir: appDir },
         [
           (cards) => ({ origin: floor.url, path: `/?cards=${cards}`, dir: floorDir }),
           () => ({ origin: floor.url, path: '/screen/index.html', dir: floorDir }),
+          ...(before && BEFORE_DIR ? [() => ({ origin: before.url, path: '/#/index', dir: resolve(BEFORE_DIR) })] : []),
         ],
         RUNS,
         CPU_RATE,
@@ -81,6 +82,17 @@ async function main() {
           ratioRow('navigation → first course card drawn', a.ms, s.ms, 'ms', 1.3),
         ],
       ])
+      if (b) {
+        tables.push([
+          `1c. first screen — beside the build in BENCH_BEFORE_DIR (${BEFORE_DIR}), in turns`,
+          [
+            { figure: 'first-load JS (gzip)', app: a.jsGzip, floor: b.jsGzip, unit: 'KB' },
+            { figure: 'first-screen files (JS and CSS)', app: a.files.length, floor: b.files.length, unit: 'pts' },
+            { figure: 'navigation → first course card drawn', app: a.ms, floor: b.ms, unit: 'ms' },
+          ],
+        ])
+        notes.push(`first-card times, BENCH_BEFORE_DIR build: ${b.times.map((t) => t.toFixed(0)).join(' ')} ms`)
+      }
       notes.push(`first-screen files (${a.files.length}): ${a.files.join(' ')}`)
       notes.push(`full-screen floor files (${s.files.length}): ${s.files.join(' ')}`)
       notes.push(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, closeSplash, REQUEST_LIMIT_MS } from './fixtures'
+import { test, expect, closeSplash, signIn, REQUEST_LIMIT_MS } from './fixtures'
 
 // While the user looks at a screen, the code of the screens one tap away is
 // fetched into the cache (not run), once the screen has settled.
@@ -67,6 +67,34 @@ test.describe('the screens one tap away', () => {
       // The tap still opens the screen, fetching its code then.
       await page.locator('.home__recommend .course-card').first().click()
       await expect(page.locator('.info__name')).not.toBeEmpty()
+    })
+  }
+})
+
+test.describe('a tap into a course', () => {
+  for (const { label, start, signedIn, tap, screen, course, shown } of [
+    { label: 'its detail', start: '/#/index', signedIn: false, tap: '.home__recommend .course-card', screen: 'info', course: /^\/classsellinfo\/\d+\/$/, shown: '.info__name' },
+    { label: 'its player', start: '/#/learning', signedIn: true, tap: '.lesson .lesson__play', screen: 'playPage', course: /^\/classsellinfo\/\d+\/$/, shown: '.play-page__about h2' },
+  ]) {
+    test(`asks for the course while the code of ${label} is still on its way`, async ({ page, server }) => {
+      if (signedIn) await signIn(page, server, 1)
+      await page.goto(start)
+      await closeSplash(page)
+      await page.locator(tap).first().waitFor()
+      await server.clearRequests()
+      // The screen's own file is held until the course has been asked for.
+      let release: () => void = () => undefined
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route(new RegExp(`/assets/${screen}-[\\w-]+\\.js$`), async (route) => {
+        await held
+        await route.continue()
+      })
+      await page.locator(tap).first().click()
+      await expect.poll(async () => (await server.requests({ path: course })).length).toBe(1)
+      release()
+      await expect(page.locator(shown)).not.toBeEmpty()
+      await page.waitForLoadState('networkidle')
+      expect(await server.requests({ path: course })).toHaveLength(1)
     })
   }
 })

@@ -7,7 +7,7 @@ import { startPage } from './shell/pageStart'
 import { installKeyboardAccess } from './shell/keyboard'
 import { prefetchNextScreens } from './shell/prefetch'
 import { startHomeOnFirstAddress } from './screens/catalogue/parts/homeStart'
-import { startInfoOnFirstAddress } from './screens/catalogue/parts/infoStart'
+import { startCourseRequest } from './screens/catalogue/parts/courseStart'
 import { apiClientPlugin } from './services/client'
 import { store, storeKey } from './store'
 
@@ -17,7 +17,7 @@ async function start() {
   installHandOver(router)
   // After the token hand-over, before the home chunk: its requests leave with the entry.
   router.beforeEach(startHomeOnFirstAddress)
-  router.beforeEach(startInfoOnFirstAddress)
+  router.beforeEach(startCourseRequest)
   followAddressChangesWhileStarting(router)
   app.use(router)
   app.use(apiClientPlugin)

@@ -68,7 +68,7 @@ describe('when the next screens are fetched ahead', () => {
     const router = screens()
     await router.push(path)
     const fetchedFor: string[] = []
-    prefetchNextScreens(router, async (route) => fetchedFor.push(String(route.name)))
+    prefetchNextScreens(router, async (route) => fetchedFor.push(String(route.name)), 0)
     return { router, fetchedFor: () => [...fetchedFor] }
   }
 

@@ -19,6 +19,12 @@ export function roomToPrefetch(connection: Connection | undefined = (navigator a
 const PICTURE_WAIT_MS = 5000
 /** Where the browser has no idle callback: a pause that outlasts the answers' handling. */
 const IDLE_FALLBACK_MS = 300
+/**
+ * How long the settled page stays quiet (nothing fetched) before fetching ahead:
+ * the screen's late work (a second page, a picture, a carousel turn) goes first,
+ * and the fetching is not counted into the first screen's busy time.
+ */
+export const QUIET_BEFORE_PREFETCH_MS = 2000
 
 const loaded = () =>
   document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((done) => window.addEventListener('load', () => done(), { once: true }))
@@ -49,15 +55,23 @@ const idle = () =>
     else setTimeout(done, IDLE_FALLBACK_MS)
   })
 
-/** Resolves once the page is loaded, no request is on its way, its pictures are in and the page is idle. */
-export async function screenSettled(): Promise<void> {
+const fetchedCount = () => performance.getEntriesByType('resource').length
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
+/**
+ * Resolves once the page is loaded, no request is on its way, its pictures are
+ * in, and it has stayed so for `quietMs`, idle at the end.
+ */
+export async function screenSettled(quietMs = QUIET_BEFORE_PREFETCH_MS): Promise<void> {
   await loaded()
   for (;;) {
     await requestsSettled()
     await picturesDrawn()
+    const fetched = fetchedCount()
+    await pause(quietMs)
     await idle()
     // An answer handled meanwhile may have sent the next request (the list after the categories).
-    if (requestsInFlight() === 0) return
+    if (requestsInFlight() === 0 && fetchedCount() === fetched) return
   }
 }
 
@@ -70,12 +84,12 @@ const prefetchFrom: Prefetcher = (route) =>
  * After the screen on display (and after each navigation, the screen it shows)
  * has settled, the code of the screens one tap away is fetched ahead.
  */
-export function prefetchNextScreens(router: Router, prefetch: Prefetcher = prefetchFrom): void {
+export function prefetchNextScreens(router: Router, prefetch: Prefetcher = prefetchFrom, quietMs = QUIET_BEFORE_PREFETCH_MS): void {
   let shown = 0
   const settleThenPrefetch = () => {
     const current = ++shown
     if (!roomToPrefetch()) return
-    void screenSettled()
+    void screenSettled(quietMs)
       .then(() => {
         // A later navigation prefetches for its own screen.
         if (current !== shown || !roomToPrefetch()) return
