@@ -31,7 +31,7 @@ const wanted = (figure: (typeof FIGURES)[number]) => chosen.includes(figure)
 const BEFORE_DIR = process.env.BENCH_BEFORE_DIR
 const NEXT_TAP_FACTOR = 1.15
 
-const INDEX_PERFORMANCE_TARGET = 95
+const PERFORMANCE_TARGET = 95
 const LIGHTHOUSE_TARGETS: Record<(typeof CATEGORIES)[number], number> = { performance: 90, accessibility: 95, 'best-practices': 95 }
 
 async function main() {
@@ -175,12 +175,16 @@ async function main() {
   }
   try {
     if (wanted('lighthouse')) {
-      // The home page is audited several times: its score moves with the machine's load, and every run counts.
-      const indexRuns = Array.from({ length: LIGHTHOUSE_RUNS }, (_, run) => `index-${run + 1}`)
+      // Each page is audited several times, in turns: its score moves with the machine's load, and every run counts.
+      const runsOf = (page: string) => Array.from({ length: LIGHTHOUSE_RUNS }, (_, run) => `${page}-${run + 1}`)
+      const indexRuns = runsOf('index')
+      const infoRuns = runsOf('info')
       const results = await audit(
         [
-          ...indexRuns.map((label) => ({ label, url: `${app.url}/#/index` })),
-          { label: 'info', url: `${app.url}/#/info?id=3&from=info` },
+          ...indexRuns.flatMap((label, run) => [
+            { label, url: `${app.url}/#/index` },
+            { label: infoRuns[run], url: `${app.url}/#/info?id=3&from=info` },
+          ]),
           { label: 'floor', url: `${floor.url}/?cards=4` },
           { label: 'screen-floor', url: `${floor.url}/screen/index.html` },
         ],
@@ -189,13 +193,13 @@ async function main() {
       const rows: Row[] = []
       const pages: [string, string[]][] = [
         ['index', indexRuns],
-        ['info', ['info']],
+        ['info', infoRuns],
       ]
       for (const [page, labels] of pages) {
         for (const category of CATEGORIES) {
           const scores = labels.map((label) => results[label].scores[category])
           const score = Math.min(...scores)
-          const target = page === 'index' && category === 'performance' ? INDEX_PERFORMANCE_TARGET : LIGHTHOUSE_TARGETS[category]
+          const target = category === 'performance' ? PERFORMANCE_TARGET : LIGHTHOUSE_TARGETS[category]
           const floorScore = page === 'index' ? results['screen-floor'].scores[category] : results.floor.scores[category]
           const figure = labels.length > 1 ? `${page}: ${category} (lowest of ${labels.length})` : `${page}: ${category}`
           rows.push({ figure, app: score, floor: floorScore, unit: 'pts', target: `≥ ${target}`, pass: score >= target })
