@@ -17,7 +17,7 @@ import { median } from './report'
 export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 /** How long the page stays without a request before the tap: the user looks at the screen first, some seconds. */
-const LOOK_MS = 3000
+const LOOK_MS = 5000
 
 export interface Tap {
   label: string

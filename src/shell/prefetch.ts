@@ -24,7 +24,7 @@ const IDLE_FALLBACK_MS = 300
  * the screen's late work (a second page, a picture, a carousel turn) goes first,
  * and the fetching is not counted into the first screen's busy time.
  */
-export const QUIET_BEFORE_PREFETCH_MS = 2000
+export const QUIET_BEFORE_PREFETCH_MS = 1000
 
 const loaded = () =>
   document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((done) => window.addEventListener('load', () => done(), { once: true }))
