@@ -21,8 +21,8 @@ const PICTURE_WAIT_MS = 5000
 const IDLE_FALLBACK_MS = 300
 /**
  * How long the settled page stays quiet (nothing fetched) before fetching ahead:
- * the screen's late work (a second page, a picture, a carousel turn) goes first,
- * and the fetching is not counted into the first screen's busy time.
+ * the screen's late work (a picture drawn after its list, a carousel's next
+ * picture) goes first.
  */
 export const QUIET_BEFORE_PREFETCH_MS = 1000
 
