@@ -1,7 +1,7 @@
 // A course's request, sent as soon as a navigation to its detail or its player
 // begins (the first address included), while the screen's code is still on the
 // way, and handed to the screen that navigation creates: the same request, once.
-import type { RouteLocationNormalized } from 'vue-router'
+import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { apiRequest } from '@/services/client'
 import { classSellInfoPath } from '@/services/courseDetailPath'
 import { idSegment } from '@/services/pathId'
@@ -18,12 +18,12 @@ function courseOf(to: RouteLocationNormalized): string | undefined {
 }
 
 /** Before-each hook: the course's request leaves with the navigation; one not taken by its screen is dropped by the next. */
-export function startCourseRequest(to: RouteLocationNormalized): true {
+export function startCourseRequest(to: RouteLocationNormalized, from: RouteLocationNormalized): true {
   early = undefined
   const id = courseOf(to)
   if (id === undefined) return true
-  // The session goes with the request, as it does once the App root has started.
-  handTokenToClient()
+  // On the first address the App root has not handed the session over yet: it goes with the request.
+  if (from === START_LOCATION) handTokenToClient()
   const answer = apiRequest<unknown>({ method: 'GET', path: classSellInfoPath(id) })
   // A failure is met by the screen; until then it is not an unhandled rejection.
   answer.catch(() => undefined)
