@@ -5,7 +5,7 @@ import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { apiRequest } from '@/services/client'
 import { classSellInfoPath } from '@/services/courseDetailPath'
 import { idSegment } from '@/services/pathId'
-import { handTokenToClient } from '@/store/storage'
+import { handTokenToClient } from '@/shell/session'
 
 let early: { id: string; answer: Promise<unknown> } | undefined
 
