@@ -1,6 +1,6 @@
 // The code of the screens one tap away is fetched while the user looks at the
-// current one: once its code, its answers and its pictures are in and the page
-// is idle, never on a connection that saves data or is slow.
+// current one: once its code and its answers are in, the page has fetched nothing
+// for a moment and is idle; never on a connection that saves data or is slow.
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { requestsInFlight, requestsSettled } from '@/services/client'
 
@@ -15,39 +15,17 @@ export function roomToPrefetch(connection: Connection | undefined = (navigator a
   return connection.saveData !== true && connection.effectiveType !== '2g' && connection.effectiveType !== 'slow-2g'
 }
 
-/** A picture that does not arrive does not hold the fetching back longer than this. */
-const PICTURE_WAIT_MS = 5000
 /** Where the browser has no idle callback: a pause that outlasts the answers' handling. */
 const IDLE_FALLBACK_MS = 300
 /**
- * How long the settled page stays quiet (nothing fetched) before fetching ahead:
- * the screen's late work (a picture drawn after its list, a carousel's next
- * picture) goes first.
+ * How long the settled page stays quiet (nothing fetched: no answer, no picture)
+ * before fetching ahead: the screen's late work (the pictures of a list just
+ * drawn, a carousel's next picture) goes first.
  */
 export const QUIET_BEFORE_PREFETCH_MS = 1000
 
 const loaded = () =>
   document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((done) => window.addEventListener('load', () => done(), { once: true }))
-
-/** The pictures on the page that are on their way (lazy ones wait for a scroll, not for this). */
-function picturesDrawn(): Promise<void> {
-  const pending = Array.from(document.getElementsByTagName('img')).filter((image) => !image.complete && image.loading !== 'lazy')
-  if (pending.length === 0) return Promise.resolve()
-  return new Promise<void>((done) => {
-    let left = pending.length
-    const timer = setTimeout(done, PICTURE_WAIT_MS)
-    const arrived = () => {
-      left -= 1
-      if (left > 0) return
-      clearTimeout(timer)
-      done()
-    }
-    for (const image of pending) {
-      image.addEventListener('load', arrived, { once: true })
-      image.addEventListener('error', arrived, { once: true })
-    }
-  })
-}
 
 const idle = () =>
   new Promise<void>((done) => {
@@ -58,15 +36,11 @@ const idle = () =>
 const fetchedCount = () => performance.getEntriesByType('resource').length
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 
-/**
- * Resolves once the page is loaded, no request is on its way, its pictures are
- * in, and it has stayed so for `quietMs`, idle at the end.
- */
+/** Resolves once the page is loaded, no request is on its way and nothing was fetched for `quietMs`, idle at the end. */
 export async function screenSettled(quietMs = QUIET_BEFORE_PREFETCH_MS): Promise<void> {
   await loaded()
   for (;;) {
     await requestsSettled()
-    await picturesDrawn()
     const fetched = fetchedCount()
     await pause(quietMs)
     await idle()
