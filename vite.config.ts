@@ -85,28 +85,6 @@ function preloadHomeScreen(source: string): Plugin {
 }
 
 /**
- * Every screen but the home page is found through the screen map (its own chunk,
- * left off the home page's first road): when the first address is another screen,
- * the host page asks for the map beside the entry instead of after it has run.
- */
-function preloadScreenMapAway(source: string): Plugin {
-  return {
-    name: 'preload-screen-map-away',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const map = Object.values(bundle ?? {}).find((item) => item.type === 'chunk' && item.facadeModuleId?.endsWith(source))
-        if (!map) return
-        // The home page's addresses: none, "#/", "#/index", with or without a query.
-        const code = `if(!/^(#\\/?(index)?(\\?.*)?)?$/.test(location.hash)){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(`./${map.fileName}`)};document.head.appendChild(l)}`
-        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
-      },
-    },
-  }
-}
-
-/**
  * The kit's icon font comes inlined in its stylesheet (most of the entry CSS,
  * which blocks the first paint). It is written as a file of its own beside the
  * stylesheets and fetched only when an icon is drawn. Its fallback copy on an
@@ -297,7 +275,6 @@ export default defineConfig(({ mode }) => {
       }),
       hostPageScripts(env),
       preloadHomeScreen('/src/screens/catalogue/index.vue'),
-      preloadScreenMapAway('/src/shell/screenFiles.ts'),
       externalIconFont(),
       contentSecurityPolicy(env),
       toastStyles(),

@@ -140,21 +140,4 @@ test.describe('a course detail as the first address', () => {
     expect(await server.requests({ path: '/classsellinfo/1/' })).toHaveLength(1)
     expect(await server.requests({ path: '/classsellinfo/3/' })).toHaveLength(1)
   })
-
-})
-
-test.describe('the screen map on the first address', () => {
-  for (const [address, asked] of [
-    ['/#/info?id=3&from=info', true],
-    ['/#/learning', true],
-    ['/#/index', false],
-    ['/', false],
-    ['/#/index?utm=x', false],
-  ] as const) {
-    test(`${address}: the screen map is ${asked ? '' : 'not '}asked for beside the entry`, async ({ page }) => {
-      await page.goto(address)
-      await expect(page.locator('#app-root')).toBeAttached()
-      await expect(page.locator('head link[rel="modulepreload"][href*="/screenFiles-"]')).toHaveCount(asked ? 1 : 0)
-    })
-  }
 })
