@@ -4,9 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { posix } from 'node:path'
 import { createHash } from 'node:crypto'
 import { contentPolicy } from './src/shell/contentPolicy.ts'
 import { readSettings, type Settings } from './src/settings.ts'
+import { ROUTE_TABLE } from './src/shell/routeTable.ts'
 
 const WRAPPED: Record<string, string> = { VanNavBar: '@/widgets/kit/NavBar.vue', VanPopup: '@/widgets/kit/Popup.vue' }
 import type { OutputOptions } from 'rolldown'
@@ -192,6 +194,74 @@ function withoutDevtoolsBridge(): Plugin {
   }
 }
 
+/**
+ * The files each screen's first visit fetches (its chunk, the chunks it imports
+ * and their styles, less what the entry already holds), for fetching ahead of a
+ * tap. `virtual:screen-chunks` gives the built files with, for each, the files it
+ * needs in turn, and the file of each screen (by route name) and of the screen
+ * map; outside a build it is empty.
+ */
+function screenChunkFiles(): Plugin {
+  const id = 'virtual:screen-chunks'
+  const resolved = `\0${id}`
+  const PLACEHOLDER = '__SCREEN_CHUNKS__'
+  const screenFile = /\/src\/(?:screens\/[^/]+|widgets)\/([^/]+)\.vue$/
+  const routes = new Set<string>(ROUTE_TABLE.map((entry) => entry.name))
+  let building = false
+  return {
+    name: 'screen-chunk-files',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
+    resolveId: (source) => (source === id ? resolved : undefined),
+    load(source) {
+      if (source !== resolved) return
+      if (!building) return 'export default { files: [], needs: [], map: -1, screens: {} }'
+      return `const table = JSON.parse('${PLACEHOLDER}');\nexport default { ...table, files: table.files.map((file) => new URL(file, import.meta.url).href) }`
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+      const holder = chunks.find((chunk) => chunk.code.includes(PLACEHOLDER))
+      if (!holder) return
+      // What the entry loads statically is always in already.
+      const loaded = new Set<string>()
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName]
+        if (loaded.has(fileName) || !chunk || chunk.type !== 'chunk') return
+        loaded.add(fileName)
+        chunk.imports.forEach(visit)
+      }
+      chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName))
+      const files: string[] = []
+      const needs: number[][] = []
+      const indexOf = (fileName: string): number => {
+        const name = posix.relative(posix.dirname(holder.fileName), fileName)
+        const known = files.indexOf(name)
+        if (known >= 0) return known
+        const index = files.push(name) - 1
+        needs.push([])
+        const chunk = bundle[fileName]
+        if (chunk?.type === 'chunk') {
+          const next = [...(chunk.viteMetadata?.importedCss ?? []), ...chunk.imports.filter((file) => !loaded.has(file))]
+          needs[index] = next.map(indexOf)
+        }
+        return index
+      }
+      const screens: Record<string, number> = {}
+      let map = -1
+      for (const chunk of chunks) {
+        if (chunk.facadeModuleId?.endsWith('/src/shell/screenFiles.ts')) map = indexOf(chunk.fileName)
+        for (const moduleId of chunk.moduleIds) {
+          const name = screenFile.exec(moduleId)?.[1]
+          if (name && routes.has(name)) screens[name] = indexOf(chunk.fileName)
+        }
+      }
+      const table = JSON.stringify({ files, needs, map, screens })
+      holder.code = holder.code.replace(new RegExp(`(["'\`])${PLACEHOLDER}\\1`), () => JSON.stringify(table))
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'))
   const firstRoad = firstRoadChunk('/src/main.ts', '/src/screens/catalogue/index.vue')
@@ -211,6 +281,7 @@ export default defineConfig(({ mode }) => {
       toastStyles(),
       firstRoad.plugin,
       withoutDevtoolsBridge(),
+      screenChunkFiles(),
     ],
     // Every component is written with `setup`: the runtime goes without the options API.
     define: { __VUE_OPTIONS_API__: 'false' },

@@ -8,7 +8,8 @@ export const FIGURES = {
   chunks: 'screen chunks: each route’s own chunk',
   list: 'long list: scroll frame time and heap of a 1,000-card list',
   leaks: 'leaks: heap growth over rounds through every screen',
-  lighthouse: 'Lighthouse: performance, accessibility and best practices',
+  lighthouse: 'Lighthouse: performance, accessibility and best practices of the home page and a course detail',
+  next: 'next screen: the most made taps, first tap beside the same tap with the code loaded',
 } as const
 
 export type Figure = keyof typeof FIGURES
@@ -21,7 +22,8 @@ const LIGHTHOUSE_RUNS = 5
 /** Settings read from the environment: name, what it sets, default. */
 const SETTINGS = [
   ['BENCH_RUNS', 'runs of the first-screen timing', RUNS],
-  ['BENCH_LIGHTHOUSE_RUNS', 'Lighthouse runs of the home page', LIGHTHOUSE_RUNS],
+  ['BENCH_LIGHTHOUSE_RUNS', 'Lighthouse runs of each page', LIGHTHOUSE_RUNS],
+  ['BENCH_BEFORE_DIR', 'another build (with its manifest) measured in turns beside this one by first and next', 'none'],
   ['CHROMIUM_PATH', 'the browser', '/usr/bin/chromium'],
 ] as const
 

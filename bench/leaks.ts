@@ -30,13 +30,23 @@ export function builtScreens(manifest: Manifest): { names: string[]; stillListed
 
 const growthOf = (heaps: number[]) => ((heaps[ROUNDS - 1] - heaps[1]) / heaps[1]) * 100
 
-interface Session {
+export interface Session {
   token: string
   user: Record<string, unknown>
   prefix: string
 }
 
-function learnerSession(dev: DevServer, root: string, userId: number): Session {
+/** Before the app starts, once per tab: the storage a sign-in leaves. */
+export function signInScript({ token, user, prefix }: Session): void {
+  if (sessionStorage.getItem('__signedIn')) return
+  sessionStorage.setItem('__signedIn', '1')
+  localStorage.setItem('token', token)
+  localStorage.setItem('userId', String(user.id))
+  localStorage.setItem('userInfo', JSON.stringify(user))
+  localStorage.setItem(`${prefix}Access-Token`, JSON.stringify({ value: token, expire: null }))
+}
+
+export function learnerSession(dev: DevServer, root: string, userId: number): Session {
   const user = dev.state().users.find((candidate) => candidate.id === userId)
   if (!user) throw new Error(`no seeded user ${userId}`)
   const { password: _password, ...shown } = user as unknown as Record<string, unknown>
@@ -54,14 +64,7 @@ async function rounds(browser: Browser, start: string, hashes: string[], session
     const { context, page, cdp } = await phonePage(browser)
     try {
       if (session) {
-        await page.addInitScript(({ token, user, prefix }) => {
-          if (sessionStorage.getItem('__signedIn')) return
-          sessionStorage.setItem('__signedIn', '1')
-          localStorage.setItem('token', token)
-          localStorage.setItem('userId', String(user.id))
-          localStorage.setItem('userInfo', JSON.stringify(user))
-          localStorage.setItem(`${prefix}Access-Token`, JSON.stringify({ value: token, expire: null }))
-        }, session)
+        await page.addInitScript(signInScript, session)
       }
       let documents = 0
       let current = ''

@@ -2,16 +2,18 @@
 // same JSON from the same stand-in server), each figure with the floor's and the
 // ratio, so a noisy machine does not hide a change.
 // `npm run bench -- first list` runs only the figures named; `npm run bench -- --help` lists them.
+import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { startDevServer } from '../devserver/server'
 import { readArgs, USAGE_ERROR, verdict, type Figure } from './args'
 import { launchBrowser, STEADY_HEAP_FLAGS } from './browser'
-import { build } from './build'
+import { build, type Manifest } from './build'
 import { printChunks, screenChunks } from './chunks'
 import { firstScreens } from './firstScreen'
 import { appLeaks, builtScreens, floorLeaks, ROUNDS } from './leaks'
 import { audit, CATEGORIES } from './lighthouse'
 import { longList } from './longList'
+import { middle, nextScreens, PHONE_NETWORK, type Build } from './next'
 import { median, printTable, ratioRow, type Row } from './report'
 import { growCatalogue } from './seed'
 
@@ -32,7 +34,11 @@ const LONG_LIST = 1000
 const FIRST_JS_KB = 70
 const wanted = (figure: Figure) => args.figures.includes(figure)
 
-const INDEX_PERFORMANCE_TARGET = 95
+// Another build of the app (built with its manifest), measured in turns beside this one where a figure compares builds.
+const BEFORE_DIR = process.env.BENCH_BEFORE_DIR
+const NEXT_TAP_FACTOR = 1.15
+
+const PERFORMANCE_TARGET = 95
 const LIGHTHOUSE_TARGETS: Record<(typeof CATEGORIES)[number], number> = { performance: 90, accessibility: 95, 'best-practices': 95 }
 
 async function main() {
@@ -43,6 +49,8 @@ async function main() {
   // Both servers hold the same catalogue, grown so the recommended list reaches the long-list length.
   growCatalogue(app, LONG_LIST)
   growCatalogue(floor, LONG_LIST)
+  const before = BEFORE_DIR ? await startDevServer({ distDir: resolve(BEFORE_DIR) }) : undefined
+  if (before) growCatalogue(before, LONG_LIST)
   const browser = await launchBrowser()
   const tables: [string, Row[]][] = []
   const notes: string[] = []
@@ -50,13 +58,14 @@ async function main() {
     if (wanted('first')) {
       const {
         app: a,
-        floors: [f, s],
+        floors: [f, s, b],
       } = await firstScreens(
         browser,
         { origin: app.url, path: '/#/index', dir: appDir },
         [
           (cards) => ({ origin: floor.url, path: `/?cards=${cards}`, dir: floorDir }),
           () => ({ origin: floor.url, path: '/screen/index.html', dir: floorDir }),
+          ...(before && BEFORE_DIR ? [() => ({ origin: before.url, path: '/#/index', dir: resolve(BEFORE_DIR) })] : []),
         ],
         RUNS,
         CPU_RATE,
@@ -80,6 +89,17 @@ async function main() {
           ratioRow('navigation → first course card drawn', a.ms, s.ms, 'ms', 1.3),
         ],
       ])
+      if (b) {
+        tables.push([
+          `1c. first screen — beside the build in BENCH_BEFORE_DIR (${BEFORE_DIR}), in turns`,
+          [
+            { figure: 'first-load JS (gzip)', app: a.jsGzip, floor: b.jsGzip, unit: 'KB' },
+            { figure: 'first-screen files (JS and CSS)', app: a.files.length, floor: b.files.length, unit: 'pts' },
+            { figure: 'navigation → first course card drawn', app: a.ms, floor: b.ms, unit: 'ms' },
+          ],
+        ])
+        notes.push(`first-card times, BENCH_BEFORE_DIR build: ${b.times.map((t) => t.toFixed(0)).join(' ')} ms`)
+      }
       notes.push(`first-screen files (${a.files.length}): ${a.files.join(' ')}`)
       notes.push(`full-screen floor files (${s.files.length}): ${s.files.join(' ')}`)
       notes.push(
@@ -133,17 +153,45 @@ async function main() {
       if (a.leaving.length) notes.push(`screens that left the app (not visited): ${a.leaving.join(' ')}`)
       if (screens.stillListedUnbuilt.length) notes.push(`built but still listed in unbuilt.ts: ${screens.stillListedUnbuilt.join(' ')}`)
     }
+    if (wanted('next')) {
+      const builds: Build[] = [{ label: 'app', dev: app, dir: appDir, manifest }]
+      if (before && BEFORE_DIR) {
+        const beforeManifest = JSON.parse(readFileSync(join(BEFORE_DIR, '.vite', 'manifest.json'), 'utf8')) as Manifest
+        builds.push({ label: 'before', dev: before, dir: BEFORE_DIR, manifest: beforeManifest })
+      }
+      const figures = await nextScreens(browser, builds, RUNS, CPU_RATE, root)
+      for (const build of builds) {
+        const rows = figures
+          .filter((figure) => figure.build === build.label)
+          .map((figure) => {
+            const { first, loaded } = middle(figure)
+            return ratioRow(figure.tap.label, first, loaded, 'ms', NEXT_TAP_FACTOR)
+          })
+        const which = build.label === 'app' ? '' : ` — ${build.label} (${BEFORE_DIR})`
+        tables.push([
+          `6. next screen${which}: tap → its record's first text drawn, first tap (app) beside the same tap with the code loaded (floor); median of ${RUNS}, CPU ${CPU_RATE}x slower, ${PHONE_NETWORK.latency} ms round trip`,
+          rows,
+        ])
+      }
+      for (const figure of figures) {
+        notes.push(`next ${figure.build} ${figure.tap.label}: first ${figure.first.map((t) => t.toFixed(0)).join(' ')} ms; code loaded ${figure.loaded.map((t) => t.toFixed(0)).join(' ')} ms`)
+      }
+    }
   } finally {
     await browser.close()
   }
   try {
     if (wanted('lighthouse')) {
-      // The home page is audited several times: its score moves with the machine's load, and every run counts.
-      const indexRuns = Array.from({ length: LIGHTHOUSE_RUNS }, (_, run) => `index-${run + 1}`)
+      // Each page is audited several times, in turns: its score moves with the machine's load, and every run counts.
+      const runsOf = (page: string) => Array.from({ length: LIGHTHOUSE_RUNS }, (_, run) => `${page}-${run + 1}`)
+      const indexRuns = runsOf('index')
+      const infoRuns = runsOf('info')
       const results = await audit(
         [
-          ...indexRuns.map((label) => ({ label, url: `${app.url}/#/index` })),
-          { label: 'info', url: `${app.url}/#/info?id=3&from=info` },
+          ...indexRuns.flatMap((label, run) => [
+            { label, url: `${app.url}/#/index` },
+            { label: infoRuns[run], url: `${app.url}/#/info?id=3&from=info` },
+          ]),
           { label: 'floor', url: `${floor.url}/?cards=4` },
           { label: 'screen-floor', url: `${floor.url}/screen/index.html` },
         ],
@@ -152,13 +200,13 @@ async function main() {
       const rows: Row[] = []
       const pages: [string, string[]][] = [
         ['index', indexRuns],
-        ['info', ['info']],
+        ['info', infoRuns],
       ]
       for (const [page, labels] of pages) {
         for (const category of CATEGORIES) {
           const scores = labels.map((label) => results[label].scores[category])
           const score = Math.min(...scores)
-          const target = page === 'index' && category === 'performance' ? INDEX_PERFORMANCE_TARGET : LIGHTHOUSE_TARGETS[category]
+          const target = category === 'performance' ? PERFORMANCE_TARGET : LIGHTHOUSE_TARGETS[category]
           const floorScore = page === 'index' ? results['screen-floor'].scores[category] : results.floor.scores[category]
           const figure = labels.length > 1 ? `${page}: ${category} (lowest of ${labels.length})` : `${page}: ${category}`
           rows.push({ figure, app: score, floor: floorScore, unit: 'pts', target: `≥ ${target}`, pass: score >= target })
@@ -171,6 +219,7 @@ async function main() {
   } finally {
     await app.close()
     await floor.close()
+    await before?.close()
   }
   for (const [title, rows] of tables) printTable(title, rows)
   console.log('')

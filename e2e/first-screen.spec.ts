@@ -127,3 +127,25 @@ test.describe('a first address changed while its screen loads', () => {
     await expect(page.getByText('常见问题列表')).toBeVisible()
   })
 })
+
+test.describe('a course detail as the first address', () => {
+  test('asks for its course at once, before its code, and once; a later detail asks afresh', async ({ page, server }) => {
+    const order: string[] = []
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url())
+      if (pathname === '/api/classsellinfo/3/' || /\/assets\/info-[\w-]+\.js$/.test(pathname)) order.push(pathname.startsWith('/api/') ? 'course' : 'code')
+    })
+    await page.goto('/#/info?id=3&from=info')
+    await closeSplash(page)
+    await expect(page.locator('.info__name')).toHaveText('高压电工进网作业')
+    await appSettled(page)
+    expect(order).toEqual(['course', 'code'])
+    expect(await server.requests({ path: '/classsellinfo/3/' })).toHaveLength(1)
+
+    await page.evaluate(() => (location.hash = '#/info?id=1&from=info'))
+    await expect(page.locator('.info__name')).not.toHaveText('高压电工进网作业')
+    await appSettled(page)
+    expect(await server.requests({ path: '/classsellinfo/1/' })).toHaveLength(1)
+    expect(await server.requests({ path: '/classsellinfo/3/' })).toHaveLength(1)
+  })
+})

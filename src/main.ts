@@ -5,7 +5,9 @@ import { installHandOver, navigate } from './shell/navigation'
 import { filters } from './shell/filters'
 import { startPage } from './shell/pageStart'
 import { installKeyboardAccess } from './shell/keyboard'
+import { prefetchNextScreens } from './shell/prefetch'
 import { startHomeOnFirstAddress } from './screens/catalogue/parts/homeStart'
+import { startCourseRequest } from './screens/catalogue/parts/courseStart'
 import { apiClientPlugin } from './services/client'
 import { store, storeKey } from './store'
 import { setting } from './settings'
@@ -16,6 +18,7 @@ async function start() {
   installHandOver(router)
   // After the token hand-over, before the home chunk: its requests leave with the entry.
   router.beforeEach(startHomeOnFirstAddress)
+  router.beforeEach(startCourseRequest)
   followAddressChangesWhileStarting(router)
   app.use(router)
   app.use(apiClientPlugin)
@@ -26,6 +29,7 @@ async function start() {
   app.mount('#app')
   startPage()
   installKeyboardAccess()
+  prefetchNextScreens(router)
   // End-to-end builds only: tests open screens with params in memory, as the screens' openers do.
   if (setting('VITE_E2E_HOOKS')) {
     Object.assign(window, { __e2eNavigate: navigate })

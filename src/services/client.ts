@@ -186,8 +186,28 @@ function requestBody(body: unknown, headers: Headers): BodyInit | undefined {
   return JSON.stringify(body)
 }
 
+let inFlight = 0
+let settledWaiters: (() => void)[] = []
+
+/** Requests sent and not answered yet. */
+export const requestsInFlight = (): number => inFlight
+
+/** Resolves once no request is on its way (at once when none is). */
+export function requestsSettled(): Promise<void> {
+  return inFlight === 0 ? Promise.resolve() : new Promise((resolve) => settledWaiters.push(resolve))
+}
+
+function requestEnded() {
+  inFlight -= 1
+  if (inFlight > 0) return
+  const waiters = settledWaiters
+  settledWaiters = []
+  waiters.forEach((resolve) => resolve())
+}
+
 /** Sends at once (not after the render under way); the limit covers the answer's body too. */
 async function send(config: RequestConfig): Promise<HttpResponse> {
+  inFlight += 1
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -203,6 +223,7 @@ async function send(config: RequestConfig): Promise<HttpResponse> {
     throw error instanceof HttpError ? error : new HttpError(config, undefined, timedOut ? 'ECONNABORTED' : 'ERR_NETWORK')
   } finally {
     clearTimeout(timer)
+    requestEnded()
   }
 }
 

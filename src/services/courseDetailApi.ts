@@ -1,5 +1,6 @@
 import { apiRequest } from './client'
 import { pathId } from './pathId'
+import { classSellInfoPath } from './courseDetailPath'
 import type {
   ClassSellInfo,
   ClassSellInfoDetail,
@@ -17,9 +18,11 @@ import {
 import type { PromotingAd } from './records/workbench'
 import { readPromotingAd } from './records/readWorkbench'
 
-export function getClassSellInfo(id: Id): Promise<ClassSellInfoDetail> {
+/** A course on sale; `asked` is the answer its navigation already asked for, read here like any other. */
+export function getClassSellInfo(id: Id, asked?: Promise<unknown>): Promise<ClassSellInfoDetail> {
+  if (asked) return asked.then(readClassSellInfoDetail)
   return pathId(id).then((segment) =>
-    apiRequest<unknown>({ method: 'GET', path: `/classsellinfo/${segment}/` }).then(readClassSellInfoDetail),
+    apiRequest<unknown>({ method: 'GET', path: classSellInfoPath(segment) }).then(readClassSellInfoDetail),
   )
 }
 
