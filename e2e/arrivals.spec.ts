@@ -1,0 +1,350 @@
+// Every form that edits a record, under every way of arriving at it: the screen shows the
+// record last opened plus what was typed, and its next save addresses that record (an update
+// of its id), or creates one record for a new form. Read from the stand-in's request log.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, closeDialog, closeSplash, navigateInApp, signIn, type Control } from './fixtures'
+
+const MERCHANT = 11
+const LEARNER = 1
+
+const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
+const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
+
+interface Screen {
+  name: string
+  user: number
+  /** arrives with the record `id`, showing `shown` in `text` */
+  withRecord: { open(page: Page): Promise<void>; id: number; shown: string; complete?(page: Page): Promise<void> }
+  /** arrives at a new form; absent where the screen edits only records it is handed */
+  empty?: { open(page: Page): Promise<void>; why?: never } | { why: string }
+  /** the text field typed into */
+  text(page: Page): Locator
+  /** the field that shows the record's `shown`, where it is not the one typed into */
+  title?(page: Page): Locator
+  /** the next save, from the form itself */
+  save(page: Page): Promise<void>
+  /** the records' path: a save is PUT `${path}${id}/` or POST `path` */
+  path: string
+  /** the next step and the way back from it; absent on a single-step form */
+  next?: { route: string; go(page: Page): Promise<void>; back(page: Page): Promise<void> }
+}
+
+async function draftSave(page: Page) {
+  await page.getByRole('button', { name: '存稿箱' }).click()
+  await page.locator('[data-test=draft-confirm]').getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('[data-test=draft-saved]')).toBeVisible()
+}
+
+async function uploadCopyright(page: Page) {
+  await page.locator('[data-test=copyright] input[type=file]').setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: Buffer.from('c') })
+  await closeDialog(page, '上传成功')
+}
+
+async function pickRegion(page: Page, form: string) {
+  await page.getByRole('button', { name: '选择工作区域' }).click()
+  await expect(page).toHaveURL(atRoute('mapCity'))
+  await page.locator('[data-level="province"] .map-city__name').getByText('广东省').click()
+  await page.locator('[data-level="city"] .map-city__name').getByText('深圳市').click()
+  await page.locator('[data-level="district"] .map-city__name').getByText('南山区').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(atRoute(form))
+}
+
+async function modifyFromReleases(page: Page, row: string, tab?: string) {
+  await page.goto('/#/releaseRecord')
+  await closeSplash(page)
+  if (tab) await page.getByRole('tab', { name: tab }).click()
+  await page.locator('.release-record__list tbody tr').filter({ hasText: row }).first().getByRole('button', { name: '修改' }).click()
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'CourseVideoRelease',
+    user: MERCHANT,
+    withRecord: {
+      open: async (page) => {
+        await page.goto('/#/drafts')
+        await closeSplash(page)
+        await page.locator('[data-test=application]').getByText('变频器调试实战').click()
+        await expect(page).toHaveURL(atRoute('CourseVideoRelease'))
+      },
+      id: 101,
+      shown: '变频器调试实战',
+    },
+    empty: {
+      open: async (page) => {
+        await page.goto('/#/workBench')
+        await closeSplash(page)
+        await navigateInApp(page, 'CourseVideoRelease', { stage: 20 })
+      },
+    },
+    text: (page) => page.locator('#course-title'),
+    save: draftSave,
+    path: '/course-release-application/',
+    next: {
+      route: 'courseSubmission',
+      go: async (page) => {
+        await uploadCopyright(page)
+        await page.getByRole('button', { name: '下一步' }).click()
+      },
+      back: (page) => page.locator('.van-nav-bar__left').click(),
+    },
+  },
+  {
+    name: 'advertising',
+    user: MERCHANT,
+    withRecord: {
+      open: async (page) => {
+        await page.goto('/#/drafts')
+        await closeSplash(page)
+        await page.getByRole('tab', { name: '广告推广' }).click()
+        await page.locator('[data-test=ad]').filter({ hasText: '焊工技能提升季' }).getByRole('button', { name: '更多' }).click()
+        await page.getByRole('dialog', { name: '操作' }).getByRole('button', { name: '继续编辑' }).click()
+      },
+      id: 1202,
+      shown: '焊工技能提升季',
+    },
+    empty: {
+      open: async (page) => {
+        await page.goto('/#/index')
+        await closeSplash(page)
+        await navigateInApp(page, 'advertising')
+      },
+    },
+    text: (page) => field(page, '广告标题'),
+    save: async (page) => {
+      await page.getByText('存稿箱').click()
+      await expect(page.getByRole('dialog', { name: '保存成功' })).toBeVisible()
+    },
+    path: '/promoting-ads/',
+  },
+  {
+    name: 'jobEdit2',
+    user: MERCHANT,
+    withRecord: {
+      open: (page) => modifyFromReleases(page, '高压电工'),
+      id: 1701,
+      shown: '高压电工',
+      // the seeded posting lacks what the form asks for
+      complete: async (page) => {
+        await page.getByRole('textbox', { name: '学历要求' }).click()
+        await page.getByRole('option', { name: '高中/中专' }).click()
+        await field(page, '例如：五险一金、周末双休、弹性工作、').fill('年终奖')
+        await field(page, 'PS Adobe xd 移动端设计').fill('高压电工证')
+        await pickRegion(page, 'jobEdit2')
+      },
+    },
+    empty: { why: 'opened only by 修改 with a posting in hand' },
+    text: (page) => field(page, '请描述您要求掌握的技能'),
+    title: (page) => field(page, '例如：UE/UI设计师'),
+    save: async (page) => {
+      await page.getByRole('button', { name: '下一步' }).click()
+      await expect(page).toHaveURL(atRoute('recruitmentInformation'))
+      await page.getByRole('textbox', { name: '企业性质' }).click()
+      await page.getByRole('option', { name: '事业单位' }).click()
+      await page.getByRole('button', { name: '确认提交' }).click()
+      await expect(page).toHaveURL(atRoute('releaseRecord'))
+    },
+    path: '/recruitinfos/',
+    next: {
+      route: 'recruitmentInformation',
+      go: (page) => page.getByRole('button', { name: '下一步' }).click(),
+      back: (page) => page.locator('.van-nav-bar__left').click(),
+    },
+  },
+  {
+    name: 'jobEdit',
+    user: LEARNER,
+    withRecord: {
+      open: (page) => modifyFromReleases(page, '电工', '求职'),
+      id: 1601,
+      shown: '电工',
+      // the seeded profile lacks what the form asks for
+      complete: async (page) => {
+        await field(page, '例如:3000-5000/月').fill('6000-9000/月')
+        await field(page, '例如:包吃包住、五险一金').fill('包吃包住')
+        await field(page, '例如:擅长家常菜、会做烧卤、刀工精湛').fill('持证上岗')
+        await pickRegion(page, 'jobEdit')
+      },
+    },
+    empty: { why: 'opened only by 修改 with a profile in hand' },
+    text: (page) => field(page, '请描述个人掌握的技能'),
+    title: (page) => field(page, '例如:两年中餐经验找餐厅工作'),
+    save: async (page) => {
+      await page.getByRole('button', { name: '下一步' }).click()
+      await expect(page).toHaveURL(atRoute('jobhunter'))
+      await field(page, '广东-深圳-坂田区').fill('北京-朝阳')
+      await page.getByRole('button', { name: '确认提交' }).click()
+      await closeDialog(page, '提交成功')
+      await expect(page).toHaveURL(atRoute('releaseRecord'))
+    },
+    path: '/jobinfos/',
+    next: {
+      route: 'jobhunter',
+      go: (page) => page.getByRole('button', { name: '下一步' }).click(),
+      back: (page) => page.locator('.van-nav-bar__left').click(),
+    },
+  },
+]
+
+const TYPED = '矩阵里改过的文字'
+
+interface Arrival {
+  name: string
+  /** why a screen has no such arrival; undefined where it has */
+  absent?(screen: Screen): string | undefined
+  /** arrives and types; the record the save must address, or 'new' */
+  run(page: Page, screen: Screen): Promise<'record' | 'new'>
+}
+
+async function arriveWithRecord(page: Page, screen: Screen) {
+  await screen.withRecord.open(page)
+  await expect(page).toHaveURL(atRoute(screen.name))
+  await expect(shownField(page, screen)).toHaveValue(screen.withRecord.shown)
+  await screen.withRecord.complete?.(page)
+}
+
+const shownField = (page: Page, screen: Screen) => (screen.title ?? screen.text)(page)
+
+async function typeAndSee(page: Page, screen: Screen) {
+  await screen.text(page).fill(TYPED)
+  await expect(screen.text(page)).toHaveValue(TYPED)
+}
+
+const ARRIVALS: readonly Arrival[] = [
+  {
+    name: 'first arrival with a record',
+    run: async (page, screen) => {
+      await arriveWithRecord(page, screen)
+      await typeAndSee(page, screen)
+      return 'record'
+    },
+  },
+  {
+    name: 'first arrival empty',
+    absent: (screen) => (screen.empty && 'why' in screen.empty ? screen.empty.why : undefined),
+    run: async (page, screen) => {
+      const empty = screen.empty
+      if (!empty || 'why' in empty) throw new Error('no empty arrival')
+      await empty.open(page)
+      await expect(page).toHaveURL(atRoute(screen.name))
+      await expect(screen.text(page)).toHaveValue('')
+      await typeAndSee(page, screen)
+      return 'new'
+    },
+  },
+  {
+    name: 'reload right after arrival',
+    run: async (page, screen) => {
+      await arriveWithRecord(page, screen)
+      await page.reload()
+      await expect(page).toHaveURL(atRoute(screen.name))
+      await expect(shownField(page, screen)).toHaveValue(screen.withRecord.shown)
+      await typeAndSee(page, screen)
+      return 'record'
+    },
+  },
+  {
+    name: 'reload after typing',
+    run: async (page, screen) => {
+      await arriveWithRecord(page, screen)
+      await typeAndSee(page, screen)
+      await page.reload()
+      await expect(page).toHaveURL(atRoute(screen.name))
+      await expect(screen.text(page)).toHaveValue(TYPED)
+      return 'record'
+    },
+  },
+  {
+    name: 'back then forward',
+    run: async (page, screen) => {
+      await arriveWithRecord(page, screen)
+      await typeAndSee(page, screen)
+      await page.goBack()
+      await expect(page).not.toHaveURL(atRoute(screen.name))
+      await page.goForward()
+      await expect(page).toHaveURL(atRoute(screen.name))
+      await expect(screen.text(page)).toHaveValue(TYPED)
+      return 'record'
+    },
+  },
+  {
+    name: 'step back from the next step',
+    absent: (screen) => (screen.next ? undefined : 'a single-step form has no next step'),
+    run: async (page, screen) => {
+      await arriveWithRecord(page, screen)
+      await typeAndSee(page, screen)
+      await screen.next!.go(page)
+      await expect(page).toHaveURL(atRoute(screen.next!.route))
+      await screen.next!.back(page)
+      await expect(page).toHaveURL(atRoute(screen.name))
+      await expect(screen.text(page)).toHaveValue(TYPED)
+      return 'record'
+    },
+  },
+  {
+    name: 'the step repeated',
+    absent: (screen) => (screen.next ? undefined : 'a single-step form has no step to repeat'),
+    run: async (page, screen) => {
+      await arriveWithRecord(page, screen)
+      await typeAndSee(page, screen)
+      for (let round = 0; round < 2; round += 1) {
+        await screen.next!.go(page)
+        await expect(page).toHaveURL(atRoute(screen.next!.route))
+        await screen.next!.back(page)
+        await expect(page).toHaveURL(atRoute(screen.name))
+      }
+      await expect(screen.text(page)).toHaveValue(TYPED)
+      return 'record'
+    },
+  },
+]
+
+async function saves(server: Control, path: string) {
+  const all = await server.requests()
+  return {
+    puts: all.filter((request) => request.method === 'PUT' && request.path.startsWith(path)),
+    posts: all.filter((request) => request.method === 'POST' && request.path === path),
+  }
+}
+
+// Cells that find a fault not mended on this line yet: skipped with what they find.
+const OPEN_FAULTS: Record<string, string> = {
+  'CourseVideoRelease › reload right after arrival': 'a handed application is stored only on leaving: the reload shows the one stored before',
+  'CourseVideoRelease › reload after typing': 'what is typed is stored only on leaving: a reload shows the application without it',
+  'advertising › reload right after arrival': 'the ad form keeps no stored record: a reload shows an empty form',
+  'advertising › reload after typing': 'the ad form keeps no stored record: a reload shows an empty form',
+  'advertising › back then forward': 'the ad form keeps no stored record: a step back and forward shows an empty form',
+}
+
+test.beforeEach(async ({ server }) => {
+  // No splash banner over the screens.
+  await server.fault({ match: 'GET /banners/', json: [] })
+})
+
+for (const screen of SCREENS) {
+  test.describe(screen.name, () => {
+    for (const arrival of ARRIVALS) {
+      const absent = arrival.absent?.(screen)
+      if (absent) continue
+      test(arrival.name, async ({ page, server }) => {
+        const fault = OPEN_FAULTS[`${screen.name} › ${arrival.name}`]
+        test.fixme(Boolean(fault), fault)
+        await signIn(page, server, screen.user)
+        const target = await arrival.run(page, screen)
+        await server.clearRequests()
+        await screen.save(page)
+        const { puts, posts } = await saves(server, screen.path)
+        if (target === 'new') {
+          expect(puts, 'a new form updates no record').toEqual([])
+          expect(posts, 'a new form is created once').toHaveLength(1)
+        } else {
+          expect(posts, 'an opened record is never copied').toEqual([])
+          expect(puts.map((put) => put.path), 'the opened record is updated').toEqual([`${screen.path}${screen.withRecord.id}/`])
+        }
+        const sent = (target === 'new' ? posts : puts).map((request) => request.body)
+        expect(sent.join(''), 'what was typed is sent').toContain(TYPED)
+      })
+    }
+  })
+}
