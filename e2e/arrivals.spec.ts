@@ -25,6 +25,11 @@ interface Screen {
   save(page: Page): Promise<void>
   /** the records' path: a save is PUT `${path}${id}/` or POST `path` */
   path: string
+  /**
+   * Where the record is handed over in memory only: after a reload or a step in the history the
+   * form shows its empty state, and a tap of its send control (`send`) addresses no record.
+   */
+  memoryOnly?: { why: string; send(page: Page): Promise<void> }
   /** the next step and the way back from it; absent on a single-step form */
   next?: { route: string; go(page: Page): Promise<void>; back(page: Page): Promise<void> }
 }
@@ -40,8 +45,8 @@ async function uploadCopyright(page: Page) {
   await closeDialog(page, '上传成功')
 }
 
-async function pickRegion(page: Page, form: string) {
-  await page.getByRole('button', { name: '选择工作区域' }).click()
+async function pickRegion(page: Page, form: string, opener = '选择工作区域') {
+  await page.getByRole('button', { name: opener }).click()
   await expect(page).toHaveURL(atRoute('mapCity'))
   await page.locator('[data-level="province"] .map-city__name').getByText('广东省').click()
   await page.locator('[data-level="city"] .map-city__name').getByText('深圳市').click()
@@ -185,6 +190,44 @@ const SCREENS: readonly Screen[] = [
       back: (page) => page.locator('.van-nav-bar__left').click(),
     },
   },
+  {
+    name: 'addBank',
+    user: MERCHANT,
+    withRecord: {
+      open: async (page) => {
+        await page.goto('/#/payBankCard')
+        await page.locator('.account-list__row').nth(0).getByRole('button', { name: '修改' }).click()
+      },
+      id: 911,
+      shown: '中国工商银行上海分行徐汇支行',
+    },
+    empty: {
+      open: async (page) => {
+        await page.goto('/#/payBankCard')
+        await page.getByRole('button', { name: '添加账户' }).click()
+        await expect(page).toHaveURL(atRoute('addBank'))
+        await page.getByLabel('姓名').fill('匠心教育')
+        await page.getByLabel('选择账户类别').selectOption('银行卡')
+        await page.getByLabel('账号').fill('6222000011112222')
+        await pickRegion(page, 'addBank', '选择省市区')
+      },
+    },
+    text: (page) => page.getByLabel('开户行'),
+    memoryOnly: {
+      why: 'the account to edit is handed over in memory; it is stored only for the region picker',
+      send: async (page) => {
+        await page.getByRole('button', { name: '提交' }).click()
+        // the empty form is refused for what it lacks
+        await expect(page.locator('.van-dialog:visible')).toBeVisible()
+        await expect(page.getByText('您已成功绑定提现账户')).toBeHidden()
+      },
+    },
+    save: async (page) => {
+      await page.getByRole('button', { name: '提交' }).click()
+      await expect(page.getByText('您已成功绑定提现账户')).toBeVisible()
+    },
+    path: '/bankcard/',
+  },
 ]
 
 const TYPED = '矩阵里改过的文字'
@@ -194,7 +237,7 @@ interface Arrival {
   /** why a screen has no such arrival; undefined where it has */
   absent?(screen: Screen): string | undefined
   /** arrives and types; the record the save must address, or 'new' */
-  run(page: Page, screen: Screen): Promise<'record' | 'new'>
+  run(page: Page, screen: Screen): Promise<'record' | 'new' | 'lost'>
 }
 
 async function arriveWithRecord(page: Page, screen: Screen) {
@@ -205,6 +248,19 @@ async function arriveWithRecord(page: Page, screen: Screen) {
 }
 
 const shownField = (page: Page, screen: Screen) => (screen.title ?? screen.text)(page)
+
+/** After a reload or a step in the history: what was shown is kept, or, memory only, the form is empty. */
+async function shownAgain(page: Page, screen: Screen, kept: () => Promise<void>): Promise<'record' | 'lost'> {
+  await expect(page).toHaveURL(atRoute(screen.name))
+  if (!screen.memoryOnly) {
+    await kept()
+    return 'record'
+  }
+  await expect(shownField(page, screen)).toHaveValue('')
+  await expect(screen.text(page)).toHaveValue('')
+  await typeAndSee(page, screen)
+  return 'lost'
+}
 
 async function typeAndSee(page: Page, screen: Screen) {
   await screen.text(page).fill(TYPED)
@@ -238,10 +294,10 @@ const ARRIVALS: readonly Arrival[] = [
     run: async (page, screen) => {
       await arriveWithRecord(page, screen)
       await page.reload()
-      await expect(page).toHaveURL(atRoute(screen.name))
-      await expect(shownField(page, screen)).toHaveValue(screen.withRecord.shown)
-      await typeAndSee(page, screen)
-      return 'record'
+      return shownAgain(page, screen, async () => {
+        await expect(shownField(page, screen)).toHaveValue(screen.withRecord.shown)
+        await typeAndSee(page, screen)
+      })
     },
   },
   {
@@ -250,9 +306,7 @@ const ARRIVALS: readonly Arrival[] = [
       await arriveWithRecord(page, screen)
       await typeAndSee(page, screen)
       await page.reload()
-      await expect(page).toHaveURL(atRoute(screen.name))
-      await expect(screen.text(page)).toHaveValue(TYPED)
-      return 'record'
+      return shownAgain(page, screen, () => expect(screen.text(page)).toHaveValue(TYPED))
     },
   },
   {
@@ -263,9 +317,7 @@ const ARRIVALS: readonly Arrival[] = [
       await page.goBack()
       await expect(page).not.toHaveURL(atRoute(screen.name))
       await page.goForward()
-      await expect(page).toHaveURL(atRoute(screen.name))
-      await expect(screen.text(page)).toHaveValue(TYPED)
-      return 'record'
+      return shownAgain(page, screen, () => expect(screen.text(page)).toHaveValue(TYPED))
     },
   },
   {
@@ -332,6 +384,13 @@ for (const screen of SCREENS) {
         await signIn(page, server, screen.user)
         const target = await arrival.run(page, screen)
         await server.clearRequests()
+        if (target === 'lost') {
+          // the hand-over is gone with the reload: the form is a new one and updates no record
+          await screen.memoryOnly!.send(page)
+          const { puts } = await saves(server, screen.path)
+          expect(puts, `${screen.memoryOnly!.why}: no record is updated`).toEqual([])
+          return
+        }
         await screen.save(page)
         const { puts, posts } = await saves(server, screen.path)
         if (target === 'new') {
