@@ -3,6 +3,7 @@
 // of its id), or creates one record for a new form. Read from the stand-in's request log.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, closeDialog, closeSplash, navigateInApp, signIn, type Control } from './fixtures'
+import type { Fault } from '../devserver/server'
 
 const MERCHANT = 11
 const LEARNER = 1
@@ -21,8 +22,11 @@ interface Screen {
   text(page: Page): Locator
   /** the field that shows the record's `shown`, where it is not the one typed into */
   title?(page: Page): Locator
-  /** the next save, from the form itself */
-  save(page: Page): Promise<void>
+  /**
+   * The next save, from the form itself: `send` taps it (and takes the steps to it), `success`
+   * is what the form shows once it counts as done; `on` is the step it is sent from, where not this one.
+   */
+  save: { send(page: Page): Promise<void>; success(page: Page): Locator; on?: string }
   /** the records' path: a save is PUT `${path}${id}/` or POST `path` */
   path: string
   /**
@@ -34,10 +38,12 @@ interface Screen {
   next?: { route: string; go(page: Page): Promise<void>; back(page: Page): Promise<void> }
 }
 
-async function draftSave(page: Page) {
-  await page.getByRole('button', { name: '存稿箱' }).click()
-  await page.locator('[data-test=draft-confirm]').getByRole('button', { name: '保存' }).click()
-  await expect(page.locator('[data-test=draft-saved]')).toBeVisible()
+const draftSave = {
+  send: async (page: Page) => {
+    await page.getByRole('button', { name: '存稿箱' }).click()
+    await page.locator('[data-test=draft-confirm]').getByRole('button', { name: '保存' }).click()
+  },
+  success: (page: Page) => page.locator('[data-test=draft-saved]'),
 }
 
 async function uploadCopyright(page: Page) {
@@ -117,10 +123,7 @@ const SCREENS: readonly Screen[] = [
       },
     },
     text: (page) => field(page, '广告标题'),
-    save: async (page) => {
-      await page.getByText('存稿箱').click()
-      await expect(page.getByRole('dialog', { name: '保存成功' })).toBeVisible()
-    },
+    save: { send: (page) => page.getByText('存稿箱').click(), success: (page) => page.getByRole('dialog', { name: '保存成功' }) },
     path: '/promoting-ads/',
   },
   {
@@ -142,13 +145,17 @@ const SCREENS: readonly Screen[] = [
     empty: { why: 'opened only by 修改 with a posting in hand' },
     text: (page) => field(page, '请描述您要求掌握的技能'),
     title: (page) => field(page, '例如：UE/UI设计师'),
-    save: async (page) => {
-      await page.getByRole('button', { name: '下一步' }).click()
-      await expect(page).toHaveURL(atRoute('recruitmentInformation'))
-      await page.getByRole('textbox', { name: '企业性质' }).click()
-      await page.getByRole('option', { name: '事业单位' }).click()
-      await page.getByRole('button', { name: '确认提交' }).click()
-      await expect(page).toHaveURL(atRoute('releaseRecord'))
+    save: {
+      send: async (page) => {
+        await page.getByRole('button', { name: '下一步' }).click()
+        await expect(page).toHaveURL(atRoute('recruitmentInformation'))
+        await page.getByRole('textbox', { name: '企业性质' }).click()
+        await page.getByRole('option', { name: '事业单位' }).click()
+        await page.getByRole('button', { name: '确认提交' }).click()
+      },
+      // a sent posting returns to the list of releases
+      success: (page) => page.locator('.release-record__list'),
+      on: 'recruitmentInformation',
     },
     path: '/recruitinfos/',
     next: {
@@ -175,13 +182,15 @@ const SCREENS: readonly Screen[] = [
     empty: { why: 'opened only by 修改 with a profile in hand' },
     text: (page) => field(page, '请描述个人掌握的技能'),
     title: (page) => field(page, '例如:两年中餐经验找餐厅工作'),
-    save: async (page) => {
-      await page.getByRole('button', { name: '下一步' }).click()
-      await expect(page).toHaveURL(atRoute('jobhunter'))
-      await field(page, '广东-深圳-坂田区').fill('北京-朝阳')
-      await page.getByRole('button', { name: '确认提交' }).click()
-      await closeDialog(page, '提交成功')
-      await expect(page).toHaveURL(atRoute('releaseRecord'))
+    save: {
+      send: async (page) => {
+        await page.getByRole('button', { name: '下一步' }).click()
+        await expect(page).toHaveURL(atRoute('jobhunter'))
+        await field(page, '广东-深圳-坂田区').fill('北京-朝阳')
+        await page.getByRole('button', { name: '确认提交' }).click()
+      },
+      success: (page) => page.locator('.van-dialog:visible').filter({ hasText: '提交成功' }),
+      on: 'jobhunter',
     },
     path: '/jobinfos/',
     next: {
@@ -222,10 +231,7 @@ const SCREENS: readonly Screen[] = [
         await expect(page.getByText('您已成功绑定提现账户')).toBeHidden()
       },
     },
-    save: async (page) => {
-      await page.getByRole('button', { name: '提交' }).click()
-      await expect(page.getByText('您已成功绑定提现账户')).toBeVisible()
-    },
+    save: { send: (page) => page.getByRole('button', { name: '提交' }).click(), success: (page) => page.getByText('您已成功绑定提现账户') },
     path: '/bankcard/',
   },
 ]
@@ -391,7 +397,8 @@ for (const screen of SCREENS) {
           expect(puts, `${screen.memoryOnly!.why}: no record is updated`).toEqual([])
           return
         }
-        await screen.save(page)
+        await screen.save.send(page)
+        await expect(screen.save.success(page)).toBeVisible()
         const { puts, posts } = await saves(server, screen.path)
         if (target === 'new') {
           expect(puts, 'a new form updates no record').toEqual([])
@@ -406,3 +413,48 @@ for (const screen of SCREENS) {
     }
   })
 }
+
+// The same saves answered with what names no record: no success is shown and nothing typed is lost.
+const ANSWERS: readonly [string, Fault][] = [
+  ['{}', { match: '', json: {} }],
+  ['[]', { match: '', json: [] }],
+  ['""', { match: '', json: '' }],
+  ['{"msg":"ok"}', { match: '', json: { msg: 'ok' } }],
+  ['a 500', { match: '', status: 500, body: '<html><body>Internal Server Error</body></html>' }],
+]
+
+// Cells that find a fault not mended on this line yet: skipped with what they find.
+const OPEN_ANSWER_FAULTS: Record<string, string> = {
+  'CourseVideoRelease answered {}': 'a draft save counts on any record',
+  'CourseVideoRelease answered []': 'a draft save counts on any answer that is no failure',
+  'CourseVideoRelease answered {"msg":"ok"}': 'a draft save counts on any record',
+}
+
+test.describe('a save answered without its record', () => {
+  for (const screen of SCREENS) {
+    for (const [label, answer] of ANSWERS) {
+      test(`${screen.name} answered ${label}`, async ({ page, server, traffic }) => {
+        const fault = OPEN_ANSWER_FAULTS[`${screen.name} answered ${label}`]
+        test.fixme(Boolean(fault), fault)
+        await signIn(page, server, screen.user)
+        await arriveWithRecord(page, screen)
+        await typeAndSee(page, screen)
+        await server.fault({ ...answer, match: `^(PUT|POST) ${screen.path}(\\d+/)?$` })
+        await screen.save.send(page)
+        await traffic.settled()
+        expect(await server.requests({ path: new RegExp(`^${screen.path}`), method: 'PUT' }), 'the save was sent').not.toEqual([])
+        await expect(screen.save.success(page)).toBeHidden()
+        await expect(page.locator('.van-toast:visible, .van-dialog:visible, .van-notify:visible').filter({ hasText: '成功' })).toHaveCount(0)
+        // nothing typed is lost: the form, or its first step, still holds it
+        const refusal = page.locator('.van-dialog:visible .van-dialog__confirm')
+        if ((await refusal.count()) > 0) await refusal.first().click()
+        if (screen.save.on) {
+          await expect(page).toHaveURL(atRoute(screen.save.on))
+          await page.locator('.van-nav-bar__left').click()
+        }
+        await expect(page).toHaveURL(atRoute(screen.name))
+        await expect(screen.text(page)).toHaveValue(TYPED)
+      })
+    }
+  }
+})

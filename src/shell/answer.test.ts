@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isFilledRecord } from './answer'
+import { isFilledRecord, namesRecord } from './answer'
 
 describe('isFilledRecord', () => {
   it.each([
@@ -14,4 +14,18 @@ describe('isFilledRecord', () => {
     [undefined, false],
     [1, false],
   ])('%j → %s', (answer, filled) => expect(isFilledRecord(answer)).toBe(filled))
+})
+
+describe('namesRecord', () => {
+  it.each([
+    [{ id: 1 }, true],
+    [{ id: '12' }, true],
+    [{ msg: 'ok' }, false],
+    [{ id: '' }, false],
+    [{ id: 'x/1' }, false],
+    [{}, false],
+    [[], false],
+    ['', false],
+    [null, false],
+  ])('%j → %s', (answer, named) => expect(namesRecord(answer)).toBe(named))
 })

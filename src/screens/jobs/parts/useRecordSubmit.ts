@@ -1,6 +1,6 @@
 // The send step that every jobs form shares: one request at a time, done only on the
-// record the server answers with, a refusal in words.
-import { isFilledRecord } from '@/shell/answer'
+// record the server answers with (its id), a refusal in words.
+import { namesRecord } from '@/shell/answer'
 import { alertFirstError } from '@/shell/failure'
 import { useBusy } from '@/shell/useBusy'
 
@@ -8,13 +8,13 @@ export function useRecordSubmit() {
   const { busy, run } = useBusy()
 
   /**
-   * Sends with `request` and runs `done` once a filled record answers. Any other answer
+   * Sends with `request` and runs `done` once a record naming what was sent (its id) answers. Any other answer
    * shows nothing and leaves the form as it is; a refusal alerts its first error.
    */
   function send(request: () => Promise<unknown>, done: () => Promise<void> | void): Promise<void> {
     return run(async () => {
       try {
-        if (!isFilledRecord(await request())) return
+        if (!namesRecord(await request())) return
         await done()
       } catch (error) {
         alertFirstError(error)

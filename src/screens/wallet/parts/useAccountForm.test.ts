@@ -40,8 +40,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  vi.mocked(addBankCard).mockResolvedValue({})
-  vi.mocked(updateBankCard).mockResolvedValue({})
+  vi.mocked(addBankCard).mockResolvedValue({ id: 999 })
+  vi.mocked(updateBankCard).mockResolvedValue({ id: 902 })
 })
 
 describe('modifying an account', () => {

@@ -23,8 +23,10 @@ import {
   type AccountFormKind,
 } from './accountForm'
 import { failureTextOr } from '@/shell/failure'
+import { namesRecord } from '@/shell/answer'
 
 export const FOREIGN_TYPE = '该类别的账户无法在此修改'
+const SAVE_FAILED = '保存失败，请稍后再试'
 
 export function useAccountForm(kind: AccountFormKind) {
   const params = routeParams<AccountFormKind>()
@@ -104,11 +106,16 @@ export function useAccountForm(kind: AccountFormKind) {
       const account = { ...cardList.value } as WithdrawAccount
       // An add carries no id.
       if (!editing.value) delete account.id
+      let answer: unknown
       try {
-        if (editing.value) await updateBankCard(account)
-        else await addBankCard(account)
+        answer = editing.value ? await updateBankCard(account) : await addBankCard(account)
       } catch (error) {
-        await alert(failureTextOr(error, '保存失败，请稍后再试'))
+        await alert(failureTextOr(error, SAVE_FAILED))
+        return
+      }
+      // Saved only when the answer names the account: anything else is no save, and the user is told.
+      if (!namesRecord(answer)) {
+        await alert(SAVE_FAILED)
         return
       }
       forgetHandover()
