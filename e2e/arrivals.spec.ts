@@ -102,6 +102,29 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'courseSubmission',
+    user: MERCHANT,
+    withRecord: {
+      open: async (page) => {
+        await SCREENS_BY_NAME.CourseVideoRelease.withRecord.open(page)
+        await uploadCopyright(page)
+        await page.getByRole('button', { name: '下一步' }).click()
+      },
+      id: 101,
+      shown: '周建国',
+    },
+    empty: { why: 'the second step is reached only through the first, whose empty arrival covers it' },
+    text: (page) => field(page, '真实姓名'),
+    save: {
+      send: async (page) => {
+        await page.getByRole('button', { name: '存稿箱' }).click()
+        await page.getByRole('dialog', { name: '存稿箱' }).getByRole('button', { name: '保存' }).click()
+      },
+      success: (page) => page.getByRole('dialog', { name: '保存成功' }),
+    },
+    path: '/course-release-application/',
+  },
+  {
     name: 'advertising',
     user: MERCHANT,
     withRecord: {
@@ -236,6 +259,8 @@ const SCREENS: readonly Screen[] = [
   },
 ]
 
+const SCREENS_BY_NAME = Object.fromEntries(SCREENS.map((screen) => [screen.name, screen]))
+
 const TYPED = '矩阵里改过的文字'
 
 interface Arrival {
@@ -369,6 +394,7 @@ async function saves(server: Control, path: string) {
 // Cells that find a fault not mended on this line yet: skipped with what they find.
 const OPEN_FAULTS: Record<string, string> = {
   'CourseVideoRelease › reload right after arrival': 'a handed application is stored only on leaving: the reload shows the one stored before',
+  'courseSubmission › reload after typing': 'what is typed is stored only on leaving: a reload shows the application without it',
   'advertising › reload right after arrival': 'the ad form keeps no stored record: a reload shows an empty form',
   'advertising › reload after typing': 'the ad form keeps no stored record: a reload shows an empty form',
   'advertising › back then forward': 'the ad form keeps no stored record: a step back and forward shows an empty form',
@@ -428,6 +454,9 @@ const OPEN_ANSWER_FAULTS: Record<string, string> = {
   'CourseVideoRelease answered {}': 'a draft save counts on any record',
   'CourseVideoRelease answered []': 'a draft save counts on any answer that is no failure',
   'CourseVideoRelease answered {"msg":"ok"}': 'a draft save counts on any record',
+  'courseSubmission answered {}': 'a draft save counts on any record',
+  'courseSubmission answered []': 'a draft save counts on any answer that is no failure',
+  'courseSubmission answered {"msg":"ok"}': 'a draft save counts on any record',
 }
 
 test.describe('a save answered without its record', () => {
