@@ -394,7 +394,6 @@ async function saves(server: Control, path: string) {
 // Cells that find a fault not mended on this line yet: skipped with what they find.
 const OPEN_FAULTS: Record<string, string> = {
   'CourseVideoRelease › reload right after arrival': 'a handed application is stored only on leaving: the reload shows the one stored before',
-  'courseSubmission › reload after typing': 'what is typed is stored only on leaving: a reload shows the application without it',
   'advertising › reload right after arrival': 'the ad form keeps no stored record: a reload shows an empty form',
   'advertising › reload after typing': 'the ad form keeps no stored record: a reload shows an empty form',
   'advertising › back then forward': 'the ad form keeps no stored record: a step back and forward shows an empty form',
