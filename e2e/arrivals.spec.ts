@@ -68,6 +68,50 @@ async function modifyFromReleases(page: Page, row: string, tab?: string) {
   await page.locator('.release-record__list tbody tr').filter({ hasText: row }).first().getByRole('button', { name: '修改' }).click()
 }
 
+interface OlderForm {
+  name: string
+  user: number
+  /** its row on the releases page, under `tab` */
+  row: string
+  tab?: string
+  id: number
+  shown: string
+  complete(page: Page): Promise<void>
+  /** placeholders of the field typed into and of the one showing the record's title */
+  text: string
+  title: string
+  /** the last step and what it asks for before 确认提交 */
+  next: string
+  lastStep(page: Page): Promise<void>
+  success(page: Page): Locator
+  path: string
+}
+
+/** An older jobs form: opened by 修改 on the releases page, sent from its last step. */
+function olderForm(form: OlderForm): Screen {
+  const next = (page: Page) => page.getByRole('button', { name: '下一步' }).click()
+  return {
+    name: form.name,
+    user: form.user,
+    withRecord: { open: (page) => modifyFromReleases(page, form.row, form.tab), id: form.id, shown: form.shown, complete: form.complete },
+    empty: { why: 'opened only by 修改 with a record in hand' },
+    text: (page) => field(page, form.text),
+    title: (page) => field(page, form.title),
+    save: {
+      send: async (page) => {
+        await next(page)
+        await expect(page).toHaveURL(atRoute(form.next))
+        await form.lastStep(page)
+        await page.getByRole('button', { name: '确认提交' }).click()
+      },
+      success: form.success,
+      on: form.next,
+    },
+    path: form.path,
+    next: { route: form.next, go: next, back: (page) => page.locator('.van-nav-bar__left').click() },
+  }
+}
+
 const SCREENS: readonly Screen[] = [
   {
     name: 'CourseVideoRelease',
@@ -149,79 +193,52 @@ const SCREENS: readonly Screen[] = [
     save: { send: (page) => page.getByText('存稿箱').click(), success: (page) => page.getByRole('dialog', { name: '保存成功' }) },
     path: '/promoting-ads/',
   },
-  {
+  olderForm({
     name: 'jobEdit2',
     user: MERCHANT,
-    withRecord: {
-      open: (page) => modifyFromReleases(page, '高压电工'),
-      id: 1701,
-      shown: '高压电工',
-      // the seeded posting lacks what the form asks for
-      complete: async (page) => {
-        await page.getByRole('textbox', { name: '学历要求' }).click()
-        await page.getByRole('option', { name: '高中/中专' }).click()
-        await field(page, '例如：五险一金、周末双休、弹性工作、').fill('年终奖')
-        await field(page, 'PS Adobe xd 移动端设计').fill('高压电工证')
-        await pickRegion(page, 'jobEdit2')
-      },
+    row: '高压电工',
+    id: 1701,
+    shown: '高压电工',
+    // the seeded posting lacks what the form asks for
+    complete: async (page) => {
+      await page.getByRole('textbox', { name: '学历要求' }).click()
+      await page.getByRole('option', { name: '高中/中专' }).click()
+      await field(page, '例如：五险一金、周末双休、弹性工作、').fill('年终奖')
+      await field(page, 'PS Adobe xd 移动端设计').fill('高压电工证')
+      await pickRegion(page, 'jobEdit2')
     },
-    empty: { why: 'opened only by 修改 with a posting in hand' },
-    text: (page) => field(page, '请描述您要求掌握的技能'),
-    title: (page) => field(page, '例如：UE/UI设计师'),
-    save: {
-      send: async (page) => {
-        await page.getByRole('button', { name: '下一步' }).click()
-        await expect(page).toHaveURL(atRoute('recruitmentInformation'))
-        await page.getByRole('textbox', { name: '企业性质' }).click()
-        await page.getByRole('option', { name: '事业单位' }).click()
-        await page.getByRole('button', { name: '确认提交' }).click()
-      },
-      // a sent posting returns to the list of releases
-      success: (page) => page.locator('.release-record__list'),
-      on: 'recruitmentInformation',
+    text: '请描述您要求掌握的技能',
+    title: '例如：UE/UI设计师',
+    next: 'recruitmentInformation',
+    lastStep: async (page) => {
+      await page.getByRole('textbox', { name: '企业性质' }).click()
+      await page.getByRole('option', { name: '事业单位' }).click()
     },
+    // a sent posting returns to the list of releases
+    success: (page) => page.locator('.release-record__list'),
     path: '/recruitinfos/',
-    next: {
-      route: 'recruitmentInformation',
-      go: (page) => page.getByRole('button', { name: '下一步' }).click(),
-      back: (page) => page.locator('.van-nav-bar__left').click(),
-    },
-  },
-  {
+  }),
+  olderForm({
     name: 'jobEdit',
     user: LEARNER,
-    withRecord: {
-      open: (page) => modifyFromReleases(page, '电工', '求职'),
-      id: 1601,
-      shown: '电工',
-      // the seeded profile lacks what the form asks for
-      complete: async (page) => {
-        await field(page, '例如:3000-5000/月').fill('6000-9000/月')
-        await field(page, '例如:包吃包住、五险一金').fill('包吃包住')
-        await field(page, '例如:擅长家常菜、会做烧卤、刀工精湛').fill('持证上岗')
-        await pickRegion(page, 'jobEdit')
-      },
+    row: '电工',
+    tab: '求职',
+    id: 1601,
+    shown: '电工',
+    // the seeded profile lacks what the form asks for
+    complete: async (page) => {
+      await field(page, '例如:3000-5000/月').fill('6000-9000/月')
+      await field(page, '例如:包吃包住、五险一金').fill('包吃包住')
+      await field(page, '例如:擅长家常菜、会做烧卤、刀工精湛').fill('持证上岗')
+      await pickRegion(page, 'jobEdit')
     },
-    empty: { why: 'opened only by 修改 with a profile in hand' },
-    text: (page) => field(page, '请描述个人掌握的技能'),
-    title: (page) => field(page, '例如:两年中餐经验找餐厅工作'),
-    save: {
-      send: async (page) => {
-        await page.getByRole('button', { name: '下一步' }).click()
-        await expect(page).toHaveURL(atRoute('jobhunter'))
-        await field(page, '广东-深圳-坂田区').fill('北京-朝阳')
-        await page.getByRole('button', { name: '确认提交' }).click()
-      },
-      success: (page) => page.locator('.van-dialog:visible').filter({ hasText: '提交成功' }),
-      on: 'jobhunter',
-    },
+    text: '请描述个人掌握的技能',
+    title: '例如:两年中餐经验找餐厅工作',
+    next: 'jobhunter',
+    lastStep: (page) => field(page, '广东-深圳-坂田区').fill('北京-朝阳'),
+    success: (page) => page.locator('.van-dialog:visible').filter({ hasText: '提交成功' }),
     path: '/jobinfos/',
-    next: {
-      route: 'jobhunter',
-      go: (page) => page.getByRole('button', { name: '下一步' }).click(),
-      back: (page) => page.locator('.van-nav-bar__left').click(),
-    },
-  },
+  }),
   {
     name: 'addBank',
     user: MERCHANT,
