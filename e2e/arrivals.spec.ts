@@ -408,14 +408,6 @@ async function saves(server: Control, path: string) {
   }
 }
 
-// Cells that find a fault not mended on this line yet: skipped with what they find.
-const OPEN_FAULTS: Record<string, string> = {
-  'CourseVideoRelease › reload right after arrival': 'a handed application is stored only on leaving: the reload shows the one stored before',
-  'advertising › reload right after arrival': 'the ad form keeps no stored record: a reload shows an empty form',
-  'advertising › reload after typing': 'the ad form keeps no stored record: a reload shows an empty form',
-  'advertising › back then forward': 'the ad form keeps no stored record: a step back and forward shows an empty form',
-}
-
 test.beforeEach(async ({ server }) => {
   // No splash banner over the screens.
   await server.fault({ match: 'GET /banners/', json: [] })
@@ -427,8 +419,6 @@ for (const screen of SCREENS) {
       const absent = arrival.absent?.(screen)
       if (absent) continue
       test(arrival.name, async ({ page, server }) => {
-        const fault = OPEN_FAULTS[`${screen.name} › ${arrival.name}`]
-        test.fixme(Boolean(fault), fault)
         await signIn(page, server, screen.user)
         const target = await arrival.run(page, screen)
         await server.clearRequests()
@@ -465,22 +455,10 @@ const ANSWERS: readonly [string, Fault][] = [
   ['a 500', { match: '', status: 500, body: '<html><body>Internal Server Error</body></html>' }],
 ]
 
-// Cells that find a fault not mended on this line yet: skipped with what they find.
-const OPEN_ANSWER_FAULTS: Record<string, string> = {
-  'CourseVideoRelease answered {}': 'a draft save counts on any record',
-  'CourseVideoRelease answered []': 'a draft save counts on any answer that is no failure',
-  'CourseVideoRelease answered {"msg":"ok"}': 'a draft save counts on any record',
-  'courseSubmission answered {}': 'a draft save counts on any record',
-  'courseSubmission answered []': 'a draft save counts on any answer that is no failure',
-  'courseSubmission answered {"msg":"ok"}': 'a draft save counts on any record',
-}
-
 test.describe('a save answered without its record', () => {
   for (const screen of SCREENS) {
     for (const [label, answer] of ANSWERS) {
       test(`${screen.name} answered ${label}`, async ({ page, server, traffic }) => {
-        const fault = OPEN_ANSWER_FAULTS[`${screen.name} answered ${label}`]
-        test.fixme(Boolean(fault), fault)
         await signIn(page, server, screen.user)
         await arriveWithRecord(page, screen)
         await typeAndSee(page, screen)
