@@ -469,7 +469,7 @@ test.describe('a save answered without its record', () => {
         await expect(screen.save.success(page)).toBeHidden()
         await expect(page.locator('.van-toast:visible, .van-dialog:visible, .van-notify:visible').filter({ hasText: '成功' })).toHaveCount(0)
         // nothing typed is lost: the form, or its first step, still holds it
-        const refusal = page.locator('.van-dialog:visible .van-dialog__confirm')
+        const refusal = page.locator('.van-dialog:visible:not([class*="leave"]) .van-dialog__confirm')
         if ((await refusal.count()) > 0) await refusal.first().click()
         if (screen.save.on) {
           await expect(page).toHaveURL(atRoute(screen.save.on))

@@ -109,7 +109,8 @@ async function followMessages(page: Page): Promise<void> {
 /** Answers the alerts shown (a question with a cancel is answered yes), up to three in a row. */
 async function answerAlerts(page: Page, traffic: { settled(): Promise<void> }): Promise<void> {
   for (let i = 0; i < 3; i++) {
-    const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
+    // a dialog on its way out is answered already
+    const confirm = page.locator('.van-dialog:visible:not([class*="leave"]) .van-dialog__confirm')
     if ((await confirm.count()) === 0) return
     await confirm.first().click()
     await traffic.settled()
