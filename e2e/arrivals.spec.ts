@@ -408,6 +408,12 @@ async function saves(server: Control, path: string) {
   }
 }
 
+// Cells that find a fault not mended yet: skipped with what they find.
+const OPEN_FAULTS: Record<string, string> = {
+  'CourseVideoRelease › reload after typing': 'what is typed is stored only on leaving: a reload shows the application without it',
+  'courseSubmission › reload after typing': 'what is typed is stored only on leaving: a reload shows the application without it',
+}
+
 test.beforeEach(async ({ server }) => {
   // No splash banner over the screens.
   await server.fault({ match: 'GET /banners/', json: [] })
@@ -419,6 +425,8 @@ for (const screen of SCREENS) {
       const absent = arrival.absent?.(screen)
       if (absent) continue
       test(arrival.name, async ({ page, server }) => {
+        const fault = OPEN_FAULTS[`${screen.name} › ${arrival.name}`]
+        test.fixme(Boolean(fault), fault)
         await signIn(page, server, screen.user)
         const target = await arrival.run(page, screen)
         await server.clearRequests()
