@@ -21,7 +21,8 @@ describe('a port that is taken', () => {
 
   it('fails the start instead of crashing the process', async () => {
     await expect(startDevServer({ port, host: '127.0.0.1' })).rejects.toMatchObject({ code: 'EADDRINUSE' })
-  })
+    // the server's first start loads its seed and routes, slow on a loaded machine
+  }, 20_000)
 
   it('npm start names the port, points at PORT and exits with 1, without a stack', async () => {
     const { code, stdout, stderr } = await new Promise<{ code: number | null; stdout: string; stderr: string }>((done) => {

@@ -3,7 +3,7 @@
 import type { App } from 'vue'
 import { ACCESS_TOKEN } from '@/store/keys'
 import { expiringStore, isSendableToken } from '@/store/storage'
-import { endSession } from '@/shell/session'
+import { endSession } from '@/store/session'
 import { setting } from '@/settings'
 
 /** How long a request waits for its answer before it counts as unanswered. */

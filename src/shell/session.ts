@@ -3,12 +3,12 @@
 // (退出登录, a 401 that empties the token, a token no header can carry, the next
 // session starting), and the stored token taken up again at start-up.
 import { readId } from '@/services/records/read'
-import { setApp } from '@/store'
 import { ACCESS_TOKEN, KEYS } from '@/store/keys'
-import { expiringStore, isSendableToken, removeSessionKeys, saveToken, storedToken, writeJson, writeText } from '@/store/storage'
+import { endSession, sessionGeneration } from '@/store/session'
+import { expiringStore, isSendableToken, saveToken, storedToken, writeJson, writeText } from '@/store/storage'
 
-// A later session on the same page wins over the account answer of an earlier one.
-let sessionCount = 0
+export { endSession }
+
 let starting: Promise<void> = Promise.resolve()
 
 /** Resolves once the session start under way (if any) has handled its account answer. */
@@ -31,7 +31,8 @@ async function storeAccount(session: number): Promise<void> {
   try {
     const { getCurrentUser } = await loadAccountOperations()
     const account = await getCurrentUser()
-    if (session !== sessionCount) return
+    // A later session on the same page wins over the account answer of an earlier one.
+    if (session !== sessionGeneration()) return
     const id = readId(account?.id)
     if (id === undefined) {
       console.warn('session started, but the account record has no id')
@@ -42,19 +43,6 @@ async function storeAccount(session: number): Promise<void> {
   } catch {
     // The client has logged the failure; the session stays without a user record.
   }
-}
-
-/**
- * Ends the session, whichever way it ends: both token copies, "userId",
- * "userInfo", the personal hand-over keys and the certification statuses go
- * together, and an account answer still on its way writes nothing. The search
- * history stays.
- */
-export function endSession(): void {
-  sessionCount += 1
-  removeSessionKeys()
-  setApp('companyCertification', '')
-  setApp('companyStatus', '')
 }
 
 /**
@@ -70,7 +58,7 @@ export function startSession(token: string): Promise<void> {
   }
   endSession()
   saveToken(token)
-  starting = storeAccount(sessionCount)
+  starting = storeAccount(sessionGeneration())
   return starting
 }
 
