@@ -409,10 +409,7 @@ async function saves(server: Control, path: string) {
 }
 
 // Cells that find a fault not mended yet: skipped with what they find.
-const OPEN_FAULTS: Record<string, string> = {
-  'CourseVideoRelease › reload after typing': 'what is typed is stored only on leaving: a reload shows the application without it',
-  'courseSubmission › reload after typing': 'what is typed is stored only on leaving: a reload shows the application without it',
-}
+const OPEN_FAULTS: Record<string, string> = {}
 
 test.beforeEach(async ({ server }) => {
   // No splash banner over the screens.
