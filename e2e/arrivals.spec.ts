@@ -7,17 +7,38 @@ import type { Fault } from '../devserver/server'
 
 const MERCHANT = 11
 const LEARNER = 1
+// a merchant without certifications
+const NEW_MERCHANT = 12
 
 const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
 
+interface Opened {
+  open(page: Page): Promise<void>
+  id: number
+  shown: string
+  complete?(page: Page): Promise<void>
+}
+
+interface Empty {
+  open(page: Page): Promise<void>
+  /** the user of a new form, where not the screen's */
+  user?: number
+  why?: never
+}
+
 interface Screen {
   name: string
   user: number
-  /** arrives with the record `id`, showing `shown` in `text` */
-  withRecord: { open(page: Page): Promise<void>; id: number; shown: string; complete?(page: Page): Promise<void> }
+  /** what the server holds for the user before the screen is opened */
+  setup?(server: Control): Promise<unknown>
+  /**
+   * arrives with the record `id`, showing `shown` in `text`; where the screen opens no record,
+   * the arrivals that need one start from a new form instead
+   */
+  withRecord: Opened | { why: string }
   /** arrives at a new form; absent where the screen edits only records it is handed */
-  empty?: { open(page: Page): Promise<void>; why?: never } | { why: string }
+  empty?: Empty | { why: string }
   /** the text field typed into */
   text(page: Page): Locator
   /** the field that shows the record's `shown`, where it is not the one typed into */
@@ -34,6 +55,13 @@ interface Screen {
    * form shows its empty state, and a tap of its send control (`send`) addresses no record.
    */
   memoryOnly?: { why: string; send(page: Page): Promise<void> }
+  /**
+   * Where the record is kept by the server alone: after a reload or a step in the history the
+   * form shows the record as loaded again, without what was typed.
+   */
+  loadedAgain?: string
+  /** Where the record is never updated but sent anew: every save is one POST of what is shown. */
+  sentAnew?: string
   /** the next step and the way back from it; absent on a single-step form */
   next?: { route: string; go(page: Page): Promise<void>; back(page: Page): Promise<void> }
 }
@@ -49,6 +77,21 @@ const draftSave = {
 async function uploadCopyright(page: Page) {
   await page.locator('[data-test=copyright] input[type=file]').setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: Buffer.from('c') })
   await closeDialog(page, '上传成功')
+}
+
+/** Opens a form as a new one, from the home page. */
+async function openFromIndex(page: Page, name: string) {
+  await page.goto('/#/index')
+  await closeSplash(page)
+  await navigateInApp(page, name)
+}
+
+/** Takes the date the picker shows first. */
+async function pickShownDate(page: Page, box: Locator) {
+  await box.click()
+  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
+  await popup.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(popup).toBeHidden()
 }
 
 async function pickRegion(page: Page, form: string, opener = '选择工作区域') {
@@ -112,6 +155,59 @@ function olderForm(form: OlderForm): Screen {
   }
 }
 
+interface CertificationForm {
+  name: string
+  kind: 'person' | 'enterprise'
+  /** the merchant's certification and the text it shows in `text` */
+  id: number
+  shown: string
+  text: string
+  /** what a new form asks for beyond `text` */
+  completeNew?(page: Page): Promise<void>
+  /** why what was typed is not kept */
+  kept: string
+  /** what a send asks for beyond what is shown */
+  complete(page: Page): Promise<void>
+  success: string
+  path: string
+}
+
+/**
+ * A certification form, opened from the hub. A rejected certification is the record a
+ * merchant edits; it is sent again as a new submission, and a new form is another merchant's.
+ */
+function certificationForm(form: CertificationForm): Screen {
+  const open = async (page: Page) => {
+    await page.goto('/#/identityAuthentication')
+    await closeSplash(page)
+    await page.locator(`[data-test=${form.kind}-card]`).getByRole('button').click()
+  }
+  return {
+    name: form.name,
+    user: MERCHANT,
+    setup: (server) => server.act('setCertification', { kind: form.kind, userId: MERCHANT, status: 3 }),
+    withRecord: { open, id: form.id, shown: form.shown },
+    empty: {
+      user: NEW_MERCHANT,
+      open: async (page) => {
+        await open(page)
+        await form.completeNew?.(page)
+      },
+    },
+    text: (page) => field(page, form.text),
+    loadedAgain: `the form is what the server holds on every visit: ${form.kept}`,
+    sentAnew: 'a certification is sent anew, never updated',
+    save: {
+      send: async (page) => {
+        await form.complete(page)
+        await page.getByRole('button', { name: '提交审核' }).click()
+      },
+      success: (page) => page.locator('.van-dialog:visible').filter({ hasText: form.success }),
+    },
+    path: form.path,
+  }
+}
+
 const SCREENS: readonly Screen[] = [
   {
     name: 'CourseVideoRelease',
@@ -150,7 +246,7 @@ const SCREENS: readonly Screen[] = [
     user: MERCHANT,
     withRecord: {
       open: async (page) => {
-        await SCREENS_BY_NAME.CourseVideoRelease.withRecord.open(page)
+        await opened(SCREENS_BY_NAME.CourseVideoRelease)!.open(page)
         await uploadCopyright(page)
         await page.getByRole('button', { name: '下一步' }).click()
       },
@@ -182,17 +278,64 @@ const SCREENS: readonly Screen[] = [
       id: 1202,
       shown: '焊工技能提升季',
     },
-    empty: {
-      open: async (page) => {
-        await page.goto('/#/index')
-        await closeSplash(page)
-        await navigateInApp(page, 'advertising')
-      },
-    },
+    empty: { open: (page) => openFromIndex(page, 'advertising') },
     text: (page) => field(page, '广告标题'),
     save: { send: (page) => page.getByText('存稿箱').click(), success: (page) => page.getByRole('dialog', { name: '保存成功' }) },
     path: '/promoting-ads/',
   },
+  {
+    name: 'advertisingRelease',
+    user: MERCHANT,
+    withRecord: { why: 'it publishes new ads only: no ad is opened in it' },
+    empty: { open: (page) => openFromIndex(page, 'advertisingRelease') },
+    text: (page) => field(page, '广告标题'),
+    save: {
+      // the content by its editor first: the dates count only when picked on this visit
+      send: async (page) => {
+        await page.locator('[data-test=content-row]').click()
+        await page.locator('.long-text__field textarea').fill('名师授课')
+        await page.locator('.long-text__actions').getByRole('button', { name: '保存' }).click()
+        await expect(page).toHaveURL(atRoute('advertisingRelease'))
+        for (const date of ['start', 'end']) await pickShownDate(page, page.locator(`[data-test=${date}]`))
+        await field(page, '123-456-789').fill('13900000010')
+        await page.getByRole('button', { name: '申请发布', exact: true }).click()
+      },
+      success: (page) => page.locator('.van-dialog:visible').filter({ hasText: '发布成功' }),
+    },
+    path: '/promoting-ads/',
+  },
+  certificationForm({
+    name: 'companyCertification',
+    kind: 'enterprise',
+    id: 1001,
+    shown: '匠心教育科技有限公司',
+    text: '例如：岚序科技有限公司',
+    completeNew: async (page) => {
+      await page.locator('[data-test=type-row]').click()
+      await page.locator('.company-cert__type', { hasText: /^\s*学校\s*$/ }).click()
+      await page.locator('.van-overlay:visible').click({ position: { x: 5, y: 5 } })
+    },
+    kept: 'nothing typed is stored on the device',
+    // the licence counts only when uploaded on this visit
+    complete: async (page) => {
+      await page.locator('.company-cert input[type=file]').setInputFiles({ name: '执照.png', mimeType: 'image/png', buffer: Buffer.from('x') })
+      await closeDialog(page, '上传成功')
+    },
+    success: '提交成功',
+    path: '/enterprise-certification/',
+  }),
+  certificationForm({
+    name: 'personalCertificate',
+    kind: 'person',
+    id: 1101,
+    shown: '周建国',
+    text: '请输入真实姓名',
+    kept: 'an identity number is not stored on the device',
+    // the loaded number is shown masked: it is typed again
+    complete: (page) => field(page, '请输入真实身份证号码').fill('110101198001011234'),
+    success: '已提交',
+    path: '/person-certification/',
+  }),
   olderForm({
     name: 'jobEdit2',
     user: MERCHANT,
@@ -282,32 +425,71 @@ const TYPED = '矩阵里改过的文字'
 
 interface Arrival {
   name: string
+  /** arrives at a new form, whatever record the screen may open */
+  empty?: true
   /** why a screen has no such arrival; undefined where it has */
   absent?(screen: Screen): string | undefined
   /** arrives and types; the record the save must address, or 'new' */
   run(page: Page, screen: Screen): Promise<'record' | 'new' | 'lost'>
 }
 
-async function arriveWithRecord(page: Page, screen: Screen) {
-  await screen.withRecord.open(page)
+/** The record a screen opens; undefined where it opens none. */
+function opened(screen: Screen): Opened | undefined {
+  return 'why' in screen.withRecord ? undefined : screen.withRecord
+}
+
+function emptyOf(screen: Screen): Empty | undefined {
+  return screen.empty && !('why' in screen.empty) ? screen.empty : undefined
+}
+
+/** The user an arrival signs in as: a new form may be another user's. */
+function userOf(screen: Screen, arrival: Arrival): number {
+  const empty = arrival.empty || !opened(screen)
+  return (empty && emptyOf(screen)?.user) || screen.user
+}
+
+async function arriveEmpty(page: Page, screen: Screen): Promise<'new'> {
+  const empty = emptyOf(screen)
+  if (!empty) throw new Error(`${screen.name} has no empty arrival`)
+  await empty.open(page)
   await expect(page).toHaveURL(atRoute(screen.name))
-  await expect(shownField(page, screen)).toHaveValue(screen.withRecord.shown)
-  await screen.withRecord.complete?.(page)
+  await expect(screen.text(page)).toHaveValue('')
+  return 'new'
+}
+
+/** Arrives with the screen's record or, where it opens none, at a new form. */
+async function arrive(page: Page, screen: Screen): Promise<'record' | 'new'> {
+  const record = opened(screen)
+  if (!record) return arriveEmpty(page, screen)
+  await record.open(page)
+  await expect(page).toHaveURL(atRoute(screen.name))
+  await expect(shownField(page, screen)).toHaveValue(record.shown)
+  await record.complete?.(page)
+  return 'record'
 }
 
 const shownField = (page: Page, screen: Screen) => (screen.title ?? screen.text)(page)
 
-/** After a reload or a step in the history: what was shown is kept, or, memory only, the form is empty. */
-async function shownAgain(page: Page, screen: Screen, kept: () => Promise<void>): Promise<'record' | 'lost'> {
+/**
+ * After a reload or a step in the history: what was shown is kept, what was `typed` included;
+ * loaded again, the record as the server holds it; memory only, the form is empty.
+ */
+async function shownAgain(page: Page, screen: Screen, target: 'record' | 'new', typed: boolean): Promise<'record' | 'new' | 'lost'> {
   await expect(page).toHaveURL(atRoute(screen.name))
-  if (!screen.memoryOnly) {
-    await kept()
-    return 'record'
+  if (screen.memoryOnly) {
+    await expect(shownField(page, screen)).toHaveValue('')
+    await expect(screen.text(page)).toHaveValue('')
+    await typeAndSee(page, screen)
+    return 'lost'
   }
-  await expect(shownField(page, screen)).toHaveValue('')
-  await expect(screen.text(page)).toHaveValue('')
+  if (typed && !screen.loadedAgain) {
+    await expect(screen.text(page)).toHaveValue(TYPED)
+    return target
+  }
+  await expect(shownField(page, screen)).toHaveValue(opened(screen)?.shown ?? '')
+  await expect(screen.text(page)).not.toHaveValue(TYPED)
   await typeAndSee(page, screen)
-  return 'lost'
+  return target
 }
 
 async function typeAndSee(page: Page, screen: Screen) {
@@ -318,75 +500,70 @@ async function typeAndSee(page: Page, screen: Screen) {
 const ARRIVALS: readonly Arrival[] = [
   {
     name: 'first arrival with a record',
+    absent: (screen) => ('why' in screen.withRecord ? screen.withRecord.why : undefined),
     run: async (page, screen) => {
-      await arriveWithRecord(page, screen)
+      const target = await arrive(page, screen)
       await typeAndSee(page, screen)
-      return 'record'
+      return target
     },
   },
   {
     name: 'first arrival empty',
+    empty: true,
     absent: (screen) => (screen.empty && 'why' in screen.empty ? screen.empty.why : undefined),
     run: async (page, screen) => {
-      const empty = screen.empty
-      if (!empty || 'why' in empty) throw new Error('no empty arrival')
-      await empty.open(page)
-      await expect(page).toHaveURL(atRoute(screen.name))
-      await expect(screen.text(page)).toHaveValue('')
+      const target = await arriveEmpty(page, screen)
       await typeAndSee(page, screen)
-      return 'new'
+      return target
     },
   },
   {
     name: 'reload right after arrival',
     run: async (page, screen) => {
-      await arriveWithRecord(page, screen)
+      const target = await arrive(page, screen)
       await page.reload()
-      return shownAgain(page, screen, async () => {
-        await expect(shownField(page, screen)).toHaveValue(screen.withRecord.shown)
-        await typeAndSee(page, screen)
-      })
+      return shownAgain(page, screen, target, false)
     },
   },
   {
     name: 'reload after typing',
     run: async (page, screen) => {
-      await arriveWithRecord(page, screen)
+      const target = await arrive(page, screen)
       await typeAndSee(page, screen)
       await page.reload()
-      return shownAgain(page, screen, () => expect(screen.text(page)).toHaveValue(TYPED))
+      return shownAgain(page, screen, target, true)
     },
   },
   {
     name: 'back then forward',
     run: async (page, screen) => {
-      await arriveWithRecord(page, screen)
+      const target = await arrive(page, screen)
       await typeAndSee(page, screen)
       await page.goBack()
       await expect(page).not.toHaveURL(atRoute(screen.name))
       await page.goForward()
-      return shownAgain(page, screen, () => expect(screen.text(page)).toHaveValue(TYPED))
+      return shownAgain(page, screen, target, true)
     },
   },
   {
     name: 'step back from the next step',
     absent: (screen) => (screen.next ? undefined : 'a single-step form has no next step'),
     run: async (page, screen) => {
-      await arriveWithRecord(page, screen)
+      const target = await arrive(page, screen)
       await typeAndSee(page, screen)
       await screen.next!.go(page)
       await expect(page).toHaveURL(atRoute(screen.next!.route))
       await screen.next!.back(page)
       await expect(page).toHaveURL(atRoute(screen.name))
       await expect(screen.text(page)).toHaveValue(TYPED)
-      return 'record'
+      return target
     },
   },
   {
     name: 'the step repeated',
     absent: (screen) => (screen.next ? undefined : 'a single-step form has no step to repeat'),
     run: async (page, screen) => {
-      await arriveWithRecord(page, screen)
+      const target = await arrive(page, screen)
       await typeAndSee(page, screen)
       for (let round = 0; round < 2; round += 1) {
         await screen.next!.go(page)
@@ -395,10 +572,13 @@ const ARRIVALS: readonly Arrival[] = [
         await expect(page).toHaveURL(atRoute(screen.name))
       }
       await expect(screen.text(page)).toHaveValue(TYPED)
-      return 'record'
+      return target
     },
   },
 ]
+
+/** Whether the save of `target` is a POST: a new form, or a record sent anew. */
+const createsOnSave = (screen: Screen, target: 'record' | 'new') => target === 'new' || screen.sentAnew !== undefined
 
 async function saves(server: Control, path: string) {
   const all = await server.requests()
@@ -409,10 +589,7 @@ async function saves(server: Control, path: string) {
 }
 
 // Cells that find a fault not mended yet: skipped with what they find.
-const OPEN_FAULTS: Record<string, string> = {
-  'CourseVideoRelease › reload after typing': 'what is typed is stored only on leaving: a reload shows the application without it',
-  'courseSubmission › reload after typing': 'what is typed is stored only on leaving: a reload shows the application without it',
-}
+const OPEN_FAULTS: Record<string, string> = {}
 
 test.beforeEach(async ({ server }) => {
   // No splash banner over the screens.
@@ -427,7 +604,8 @@ for (const screen of SCREENS) {
       test(arrival.name, async ({ page, server }) => {
         const fault = OPEN_FAULTS[`${screen.name} › ${arrival.name}`]
         test.fixme(Boolean(fault), fault)
-        await signIn(page, server, screen.user)
+        await signIn(page, server, userOf(screen, arrival))
+        await screen.setup?.(server)
         const target = await arrival.run(page, screen)
         await server.clearRequests()
         if (target === 'lost') {
@@ -440,14 +618,15 @@ for (const screen of SCREENS) {
         await screen.save.send(page)
         await expect(screen.save.success(page)).toBeVisible()
         const { puts, posts } = await saves(server, screen.path)
-        if (target === 'new') {
-          expect(puts, 'a new form updates no record').toEqual([])
-          expect(posts, 'a new form is created once').toHaveLength(1)
+        const creates = createsOnSave(screen, target)
+        if (creates) {
+          expect(puts, screen.sentAnew ?? 'a new form updates no record').toEqual([])
+          expect(posts, 'it is sent once').toHaveLength(1)
         } else {
           expect(posts, 'an opened record is never copied').toEqual([])
-          expect(puts.map((put) => put.path), 'the opened record is updated').toEqual([`${screen.path}${screen.withRecord.id}/`])
+          expect(puts.map((put) => put.path), 'the opened record is updated').toEqual([`${screen.path}${opened(screen)!.id}/`])
         }
-        const sent = (target === 'new' ? posts : puts).map((request) => request.body)
+        const sent = (creates ? posts : puts).map((request) => request.body)
         expect(sent.join(''), 'what was typed is sent').toContain(TYPED)
       })
     }
@@ -468,12 +647,14 @@ test.describe('a save answered without its record', () => {
     for (const [label, answer] of ANSWERS) {
       test(`${screen.name} answered ${label}`, async ({ page, server, traffic }) => {
         await signIn(page, server, screen.user)
-        await arriveWithRecord(page, screen)
+        await screen.setup?.(server)
+        const target = await arrive(page, screen)
         await typeAndSee(page, screen)
         await server.fault({ ...answer, match: `^(PUT|POST) ${screen.path}(\\d+/)?$` })
         await screen.save.send(page)
         await traffic.settled()
-        expect(await server.requests({ path: new RegExp(`^${screen.path}`), method: 'PUT' }), 'the save was sent').not.toEqual([])
+        const method = createsOnSave(screen, target) ? 'POST' : 'PUT'
+        expect(await server.requests({ path: new RegExp(`^${screen.path}`), method }), 'the save was sent').not.toEqual([])
         await expect(screen.save.success(page)).toBeHidden()
         await expect(page.locator('.van-toast:visible, .van-dialog:visible, .van-notify:visible').filter({ hasText: '成功' })).toHaveCount(0)
         // nothing typed is lost: the form, or its first step, still holds it

@@ -64,6 +64,14 @@ interface BackCase {
   run: (page: Page, server: Control) => Promise<void>
 }
 
+/** Step 2 of the release form over a stored new form. */
+async function openStep2(page: Page, server: Control) {
+  await signIn(page, server, MERCHANT)
+  await page.goto('/#/index')
+  await page.evaluate(() => localStorage.setItem('courseRelease', JSON.stringify({ title: '焊工实操', category: '焊工', desc: '描述', stage: 10 })))
+  await go(page, 'courseSubmission')
+}
+
 const backCases: BackCase[] = [
   {
     name: 'an opened draft keeps its typed title and lecturer after the editor is left with "取消"',
@@ -142,10 +150,7 @@ const backCases: BackCase[] = [
   {
     name: 'step 2 keeps "否" over the place the region picker returned once, after a second trip to the picker and back',
     run: async (page, server) => {
-      await signIn(page, server, MERCHANT)
-      await page.goto('/#/index')
-      await page.evaluate(() => localStorage.setItem('courseRelease', JSON.stringify({ title: '焊工实操', category: '焊工', desc: '描述', stage: 10 })))
-      await go(page, 'courseSubmission')
+      await openStep2(page, server)
       await page.getByText('是', { exact: true }).click()
       await page.getByText('面授地点', { exact: true }).click()
       await pickRegion(page, '广东省', '深圳市', '南山区')
@@ -241,6 +246,95 @@ async function pickTime(page: Page, box: string, year: string, month: string) {
 
 test.describe('a step back brings no hand-over again', () => {
   for (const one of backCases) test(one.name, ({ page, server }) => one.run(page, server))
+})
+
+// What a picker or an editor hands back is the user's own pick: a reload right after the
+// return shows it, beside what was typed before the detour.
+const TYPED = '绕路前输入的文字'
+
+interface ReturnCase {
+  name: string
+  open(page: Page, server: Control): Promise<void>
+  /** the field typed into before the detour */
+  text: string
+  /** the detour and its pick, ending back at `route` */
+  detour(page: Page): Promise<void>
+  route: string
+  picked(page: Page): Promise<void>
+}
+
+async function newRelease(page: Page, server: Control) {
+  await startAtWorkbench(page, server, MERCHANT)
+  await go(page, 'CourseVideoRelease', { stage: 10 })
+}
+
+/** The detour through the long-text editor opened by the row `row`, saving `text`. */
+const viaEditor = (row: string, text: string) => async (page: Page) => {
+  await page.locator(`[data-test=${row}]`).click()
+  await saveInEditor(page, text)
+}
+
+const returnCases: ReturnCase[] = [
+  {
+    name: 'the category picked for the release form',
+    open: newRelease,
+    text: '名称最多不超过30个字',
+    detour: async (page) => {
+      await page.locator('[data-test=category]').click()
+      await page.locator('.course-type__chip').filter({ hasText: '电工' }).first().click()
+      await page.getByRole('button', { name: '确认选择' }).click()
+    },
+    route: 'CourseVideoRelease',
+    picked: (page) => expect(page.locator('[data-test=category]')).toContainText('电工'),
+  },
+  {
+    name: 'the lecturer introduction saved in the editor',
+    open: newRelease,
+    text: '讲师名称',
+    detour: viaEditor('lecturer-desc', '二十年电工经验'),
+    route: 'CourseVideoRelease',
+    picked: (page) => expect(page.getByLabel('讲师描述')).toHaveValue('二十年电工经验'),
+  },
+  {
+    name: 'the place the region picker returned to step 2',
+    open: openStep2,
+    text: '真实姓名',
+    detour: async (page) => {
+      await page.getByText('是', { exact: true }).click()
+      await page.getByText('面授地点', { exact: true }).click()
+      await pickRegion(page, '广东省', '深圳市', '南山区')
+    },
+    route: 'courseSubmission',
+    picked: (page) => expect(page.getByText('广东省-深圳市-南山区')).toBeVisible(),
+  },
+  {
+    name: 'the content of the ad form with budget saved in the editor',
+    open: async (page, server) => {
+      await signIn(page, server, MERCHANT)
+      await page.goto('/#/index')
+      await go(page, 'advertisingRelease')
+    },
+    text: '广告标题',
+    detour: viaEditor('content-row', '名师授课'),
+    route: 'advertisingRelease',
+    picked: (page) => expect(page.locator('[data-test=content]')).toHaveText('名师授课'),
+  },
+]
+
+test.describe('a reload right after a return keeps what was handed back', () => {
+  for (const one of returnCases) {
+    test(one.name, async ({ page, server }) => {
+      await one.open(page, server)
+      await field(page, one.text).fill(TYPED)
+      await one.detour(page)
+      await expect(page).toHaveURL(atRoute(one.route))
+      await one.picked(page)
+      await page.reload()
+      await expect(page).toHaveURL(atRoute(one.route))
+      await one.picked(page)
+      await expect(field(page, one.text)).toHaveValue(TYPED)
+    })
+  }
 })
 
 interface SentCase {

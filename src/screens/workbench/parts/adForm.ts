@@ -128,8 +128,14 @@ export function restoreBudgetAdForm(stored: unknown, textareaDesc: unknown): Bud
     form.contact_number = text(stored.contact_number)
     form.budget = budgetLabel(stored.budget) ? (Number(stored.budget) as AdBudget) : 3
   }
-  if (typeof textareaDesc === 'string' && textareaDesc !== '') form.content = textareaDesc
+  const content = handedContent(textareaDesc)
+  if (content !== undefined) form.content = content
   return form
+}
+
+/** The content the editor brought back; undefined when it brought none. */
+export function handedContent(textareaDesc: unknown): string | undefined {
+  return typeof textareaDesc === 'string' && textareaDesc !== '' ? textareaDesc : undefined
 }
 
 /** Month and day picked on this visit, as two-digit texts; "" until picked. */

@@ -226,15 +226,15 @@ export function belongsToApplication(record: { id: unknown; course_release_appli
  * The form on display. Opened with an application (`data`), it edits that one. Shown again
  * by a step in the history, it is what storage holds. Otherwise: the stage of a new form,
  * then what storage holds, then what the picker or the editor returned (only when not
- * empty). Opened with nothing at all ("立即发布"), a stored edit of an application is
- * dropped (`dropped`), while a half-filled new form is taken up.
+ * empty; `returned` then). Opened with nothing at all ("立即发布"), a stored edit of an
+ * application is dropped (`dropped`), while a half-filled new form is taken up.
  */
 export function restoreReleaseForm({ fresh, params, query, storedForm, storedTeacher }: RestoreInput) {
   const editing = fresh && isRecord(query.data)
   if (editing) {
     const form = toCourseRelease(query.data)
     const teacher = form.lecturers.length > 0 ? toTeacher(form.lecturers[0]) : initialTeacher()
-    return { form, teacher, editing, newStart: false, dropped: false }
+    return { form, teacher, editing, newStart: false, dropped: false, returned: false }
   }
   const handed: AnswerRecord = fresh ? params : {}
   const newStart = fresh && !RETURNED.some((key) => key in handed)
@@ -249,7 +249,8 @@ export function restoreReleaseForm({ fresh, params, query, storedForm, storedTea
   if (given(handed.category)) form.category = given(handed.category)
   if (given(handed.textareaDesc)) form.desc = given(handed.textareaDesc)
   if (given(handed.lecturer_desc)) teacher.lecturer_desc = given(handed.lecturer_desc)
-  return { form, teacher, editing, newStart, dropped: dropForm || dropTeacher }
+  const returned = RETURNED.some((key) => key !== 'stage' && given(handed[key]) !== '')
+  return { form, teacher, editing, newStart, dropped: dropForm || dropTeacher, returned }
 }
 
 /** The record as the operations send it; a new form's empty texts travel as they are. */
