@@ -1,21 +1,25 @@
-// The screens whose first requests leave as the navigation to them begins, while
-// their code is still on its way. The requests themselves come with the screen
-// map (fetched ahead of a tap, on the first touch, or with a first address away
-// from the home page): the entry only knows which screens have them.
+// Screens whose first requests leave as the navigation to them begins, while their
+// code is still on its way. A course's (its detail and its player, the screens most
+// often opened first from outside) is sent from the entry; those of the checkout and
+// the learning centre come with the screen map, which is fetched ahead of a tap, on
+// the first touch, or with a first address away from the home page.
 import type { RouteLocationNormalized } from 'vue-router'
+import { dropCourseStart, startCourseRequest } from '@/screens/catalogue/parts/courseStart'
 import { loadScreenMap } from './router'
 
-export const REQUEST_FIRST = ['info', 'playPage', 'pay', 'learning'] as const
+export const STARTED_BY_THE_MAP = ['pay', 'learning'] as const
 
-export type RequestFirstScreen = (typeof REQUEST_FIRST)[number]
+export type StartedByTheMap = (typeof STARTED_BY_THE_MAP)[number]
 
-let held = false
+let mapHolds = false
 
-/** Before-each hook: the screen map sends the screen's requests; the navigation after one drops what its screen did not take. */
+/** Before-each hook: this navigation's screen's requests leave; what the last one's screen did not take is dropped. */
 export function startWithNavigation(to: RouteLocationNormalized, from: RouteLocationNormalized): true {
-  const starts = (REQUEST_FIRST as readonly unknown[]).includes(to.name)
-  if (!starts && !held) return true
-  held = starts
+  dropCourseStart()
+  startCourseRequest(to, from)
+  const byMap = (STARTED_BY_THE_MAP as readonly unknown[]).includes(to.name)
+  if (!byMap && !mapHolds) return true
+  mapHolds = byMap
   // A screen map that does not come fails the screen's own loader too, which says so.
   loadScreenMap().then((map) => map.startScreenRequests(to, from), () => undefined)
   return true

@@ -1,11 +1,12 @@
 // A course's request, sent as soon as a navigation to its detail or its player
 // begins (the first address included), while the screen's code is still on the
 // way, and handed to the screen that navigation creates: the same request, once.
-import type { RouteLocationNormalized } from 'vue-router'
+import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { apiRequest } from '@/services/client'
 import { classSellInfoPath } from '@/services/courseDetailPath'
 import { idSegment } from '@/services/pathId'
 import { earlyAnswer } from '@/shell/earlyAnswer'
+import { handTokenToClient } from '@/shell/session'
 
 const course = earlyAnswer()
 
@@ -17,9 +18,12 @@ function courseOf(to: RouteLocationNormalized): string | undefined {
   return undefined
 }
 
-export function startCourseRequest(to: RouteLocationNormalized): void {
+export function startCourseRequest(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
   const id = courseOf(to)
-  if (id !== undefined) course.hold(id, apiRequest<unknown>({ method: 'GET', path: classSellInfoPath(id) }))
+  if (id === undefined) return
+  // On the first address the App root has not handed the session over yet: it goes with the request.
+  if (from === START_LOCATION) handTokenToClient()
+  course.hold(id, apiRequest<unknown>({ method: 'GET', path: classSellInfoPath(id) }))
 }
 
 /** The answer already asked for course `id` by the navigation that created the screen; undefined to ask afresh. */
