@@ -71,18 +71,27 @@ test.describe('the screens one tap away', () => {
   }
 })
 
-test.describe('a tap into a course', () => {
-  for (const { label, start, signedIn, tap, screen, course, shown } of [
-    { label: 'its detail', start: '/#/index', signedIn: false, tap: '.home__recommend .course-card', screen: 'info', course: /^\/classsellinfo\/\d+\/$/, shown: '.info__name' },
-    { label: 'its player', start: '/#/learning', signedIn: true, tap: '.lesson .lesson__play', screen: 'playPage', course: /^\/classsellinfo\/\d+\/$/, shown: '.play-page__about h2' },
+test.describe('a tap into a screen with requests of its own', () => {
+  const tickAgreement = async (page: Page) => {
+    if ((await page.locator('.info__tick.is-ticked').count()) === 0) await page.locator('.info__agree').tap()
+    await page.locator('.info__tick.is-ticked').waitFor()
+  }
+  for (const { label, start, signedIn, before, tap, screen, asked, shown } of [
+    { label: 'a course’s detail', start: '/#/index', signedIn: false, tap: '.home__recommend .course-card', screen: 'info', asked: [/^\/classsellinfo\/\d+\/$/], shown: '.info__name' },
+    { label: 'a course’s player', start: '/#/learning', signedIn: true, tap: '.lesson .lesson__play', screen: 'playPage', asked: [/^\/classsellinfo\/\d+\/$/], shown: '.play-page__about h2' },
+    // The checkout asks for the course handed over and for the balance of the learner signed in.
+    { label: 'the checkout', start: '/#/info?id=1&from=info', signedIn: true, before: tickAgreement, tap: '.info__buy:not(.is-disabled)', screen: 'pay', asked: [/^\/classsellinfo\/1\/$/, /^\/users\/1\/$/], shown: '.pay__name' },
+    { label: 'the learning centre', start: '/#/index', signedIn: true, tap: '.tab-bar__item:has-text("学习中心")', screen: 'learning', asked: [/^\/preorders\/$/], shown: '.lesson__name' },
   ]) {
-    test(`asks for the course while the code of ${label} is still on its way`, async ({ page, server }) => {
+    test(`asks for what ${label} shows while its code is still on its way, once`, async ({ page, server }) => {
       if (signedIn) await signIn(page, server, 1)
       await page.goto(start)
       await closeSplash(page)
       await page.locator(tap).first().waitFor()
+      await before?.(page)
+      await page.waitForLoadState('networkidle')
       await server.clearRequests()
-      // The screen's own file is held until the course has been asked for.
+      // The screen's own file is held until its requests have been sent.
       let release: () => void = () => undefined
       const held = new Promise<void>((resolve) => (release = resolve))
       await page.route(new RegExp(`/assets/${screen}-[\\w-]+\\.js$`), async (route) => {
@@ -90,11 +99,11 @@ test.describe('a tap into a course', () => {
         await route.continue()
       })
       await page.locator(tap).first().click()
-      await expect.poll(async () => (await server.requests({ path: course })).length).toBe(1)
+      for (const path of asked) await expect.poll(async () => (await server.requests({ path })).length).toBe(1)
       release()
-      await expect(page.locator(shown)).not.toBeEmpty()
+      await expect(page.locator(shown).first()).not.toBeEmpty()
       await page.waitForLoadState('networkidle')
-      expect(await server.requests({ path: course })).toHaveLength(1)
+      for (const path of asked) expect(await server.requests({ path })).toHaveLength(1)
     })
   }
 })

@@ -6,8 +6,8 @@ import { filters } from './shell/filters'
 import { startPage } from './shell/pageStart'
 import { installKeyboardAccess } from './shell/keyboard'
 import { prefetchNextScreens } from './shell/prefetch'
+import { startWithNavigation } from './shell/requestFirst'
 import { startHomeOnFirstAddress } from './screens/catalogue/parts/homeStart'
-import { startCourseRequest } from './screens/catalogue/parts/courseStart'
 import { apiClientPlugin } from './services/client'
 import { store, storeKey } from './store'
 import { setting } from './settings'
@@ -18,7 +18,7 @@ async function start() {
   installHandOver(router)
   // After the token hand-over, before the home chunk: its requests leave with the entry.
   router.beforeEach(startHomeOnFirstAddress)
-  router.beforeEach(startCourseRequest)
+  router.beforeEach(startWithNavigation)
   followAddressChangesWhileStarting(router)
   app.use(router)
   app.use(apiClientPlugin)

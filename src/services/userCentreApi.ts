@@ -20,6 +20,7 @@ import type {
 } from './records/account'
 import type { Id, PageQuery, PageResult, StatusReply } from './records/common'
 import { listOrNone, pageOrNone, recordOrNone } from './records/read'
+import { CURRENT_USER_PATH, PRE_ORDERS_PATH } from './userCentrePaths'
 import {
   readClassmate,
   readCourseOrder,
@@ -44,9 +45,9 @@ export function checkAppUpdate(params: { appid: string; version: string; plus: s
 // Screens keep what they had when the answer is no record.
 const userOrNone = recordOrNone(readUserAccount)
 
-/** "/users/1/" always answers the signed-in user. */
-export function getCurrentUser(): Promise<UserAccount | undefined> {
-  return apiRequest({ method: 'GET', path: '/users/1/' }).then(userOrNone)
+/** The signed-in user; `asked`: the answer already asked for. */
+export function getCurrentUser(asked?: Promise<unknown>): Promise<UserAccount | undefined> {
+  return (asked ?? apiRequest({ method: 'GET', path: CURRENT_USER_PATH })).then(userOrNone)
 }
 
 export function getUserProfile(userId: Id): Promise<UserAccount | undefined> {
@@ -63,8 +64,9 @@ export function updateUserProfile(changes: Partial<UserAccount>, userId: Id): Pr
 }
 
 /** Undefined when the answer is no list. */
-export function getPreOrders(): Promise<CourseOrder[] | undefined> {
-  return apiRequest({ method: 'GET', path: '/preorders/' }).then(listOrNone(readCourseOrder))
+/** `asked`: the answer already asked for. */
+export function getPreOrders(asked?: Promise<unknown>): Promise<CourseOrder[] | undefined> {
+  return (asked ?? apiRequest({ method: 'GET', path: PRE_ORDERS_PATH })).then(listOrNone(readCourseOrder))
 }
 
 export function cancelUserOrder(body: CancelOrderRequest): Promise<StatusReply> {

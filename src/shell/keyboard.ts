@@ -11,12 +11,12 @@ function visible(el: Element): boolean {
 
 /** The layer Escape closes: the last shown pop-up's close mark, else its shade when a tap on it closes. */
 export function closerOfTopLayer(doc: Document): HTMLElement | undefined {
-  const layers = [...doc.querySelectorAll('.van-popup')].filter(visible)
+  const layers = [...doc.querySelectorAll('.van-popup, .start-layer__box')].filter(visible)
   const top = layers.at(-1)
   if (!top || top.querySelector('.van-dialog__footer') || top.classList.contains('van-dialog')) return undefined
   const mark = top.querySelector<HTMLElement>(':scope > .van-popup__close-icon')
   if (mark) return mark
-  const shades = [...doc.querySelectorAll<HTMLElement>('.van-overlay[role="button"]')].filter(visible)
+  const shades = [...doc.querySelectorAll<HTMLElement>('.van-overlay[role="button"], .start-layer__shade')].filter(visible)
   return shades.at(-1)
 }
 

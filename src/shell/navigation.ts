@@ -215,6 +215,12 @@ export function shownHandOver<N extends RouteName>(): {
   return { params: first.params as ReceivedParams<N>, query: { ...addressQuery(), ...first.query } as ReceivedQuery<N> }
 }
 
+/** What the navigation under way hands to route `name`, as its screen will find it: for a request sent before the screen exists. */
+export function handedParams<N extends RouteName>(name: N): ReceivedParams<N> {
+  const carried = !popped && pending?.target === name ? pending : null
+  return (carried?.params ?? {}) as ReceivedParams<N>
+}
+
 /** The name of the current route. */
 export function currentRouteName(): string {
   return String(active.currentRoute.value.name ?? '')

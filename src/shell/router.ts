@@ -23,7 +23,7 @@ type Loader = () => Promise<{ default: RouteComponent }>
 // chunk (the build preloads the same file beside the entry).
 const loadHome: Loader = () => import('../screens/catalogue/index.vue')
 let screenMap: Promise<typeof import('./screenFiles')> | undefined
-function loadScreenMap() {
+export function loadScreenMap(): Promise<typeof import('./screenFiles')> {
   screenMap ??= import('./screenFiles').catch((error: unknown) => {
     screenMap = undefined // a later visit asks again
     throw error

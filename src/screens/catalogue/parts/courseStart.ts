@@ -5,9 +5,10 @@ import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { apiRequest } from '@/services/client'
 import { classSellInfoPath } from '@/services/courseDetailPath'
 import { idSegment } from '@/services/pathId'
+import { earlyAnswer } from '@/shell/earlyAnswer'
 import { handTokenToClient } from '@/shell/session'
 
-let early: { id: string; answer: Promise<unknown> } | undefined
+const course = earlyAnswer()
 
 /** The course a navigation's screen loads: the detail only with `from=info`; an id of digits. */
 function courseOf(to: RouteLocationNormalized): string | undefined {
@@ -17,23 +18,15 @@ function courseOf(to: RouteLocationNormalized): string | undefined {
   return undefined
 }
 
-/** Before-each hook: the course's request leaves with the navigation; one not taken by its screen is dropped by the next. */
-export function startCourseRequest(to: RouteLocationNormalized, from: RouteLocationNormalized): true {
-  early = undefined
+export function startCourseRequest(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
   const id = courseOf(to)
-  if (id === undefined) return true
+  if (id === undefined) return
   // On the first address the App root has not handed the session over yet: it goes with the request.
   if (from === START_LOCATION) handTokenToClient()
-  const answer = apiRequest<unknown>({ method: 'GET', path: classSellInfoPath(id) })
-  // A failure is met by the screen; until then it is not an unhandled rejection.
-  answer.catch(() => undefined)
-  early = { id, answer }
-  return true
+  course.hold(id, apiRequest<unknown>({ method: 'GET', path: classSellInfoPath(id) }))
 }
 
 /** The answer already asked for course `id` by the navigation that created the screen; undefined to ask afresh. */
-export function takeCourseStart(id: string): Promise<unknown> | undefined {
-  const taken = early
-  early = undefined
-  return taken?.id === id ? taken.answer : undefined
-}
+export const takeCourseStart = (id: string): Promise<unknown> | undefined => course.take(id)
+
+export const dropCourseStart = (): void => course.drop()

@@ -16,6 +16,7 @@ import {
 } from './learningRules'
 import { setStatusBarBackground } from '@/platform/plus'
 import { failureDescription } from '@/shell/failure'
+import { takeLessonsStart } from './lessonsStart'
 
 const say = (text: string) => void alert(text, CENTRE_TITLE)
 
@@ -34,7 +35,7 @@ export function useReservations() {
   function load(): Promise<void> {
     return loading.run(async () => {
       try {
-        const cards = lessonCards(await getPreOrders())
+        const cards = lessonCards(await getPreOrders(takeLessonsStart()))
         if (!cards) return
         lessonList.value = cards
         nolesson.value = cards.length === 0

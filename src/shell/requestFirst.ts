@@ -1,0 +1,26 @@
+// Screens whose first requests leave as the navigation to them begins, while their
+// code is still on its way. A course's (its detail and its player, the screens most
+// often opened first from outside) is sent from the entry; those of the checkout and
+// the learning centre come with the screen map, which is fetched ahead of a tap, on
+// the first touch, or with a first address away from the home page.
+import type { RouteLocationNormalized } from 'vue-router'
+import { dropCourseStart, startCourseRequest } from '@/screens/catalogue/parts/courseStart'
+import { loadScreenMap } from './router'
+
+export const STARTED_BY_THE_MAP = ['pay', 'learning'] as const
+
+export type StartedByTheMap = (typeof STARTED_BY_THE_MAP)[number]
+
+let mapHolds = false
+
+/** Before-each hook: this navigation's screen's requests leave; what the last one's screen did not take is dropped. */
+export function startWithNavigation(to: RouteLocationNormalized, from: RouteLocationNormalized): true {
+  dropCourseStart()
+  startCourseRequest(to, from)
+  const byMap = (STARTED_BY_THE_MAP as readonly unknown[]).includes(to.name)
+  if (!byMap && !mapHolds) return true
+  mapHolds = byMap
+  // A screen map that does not come fails the screen's own loader too, which says so.
+  loadScreenMap().then((map) => map.startScreenRequests(to, from), () => undefined)
+  return true
+}
