@@ -145,7 +145,13 @@ const LISTS: readonly { screen: string; user: number; list: string; params?: Rec
   { screen: 'releaseRecord', user: LEARNER, list: '/recruitinfos/' },
   { screen: 'jobIncome', user: LEARNER, list: '/recruiteApplist/' },
   { screen: 'jobIncome2', user: LEARNER, list: '/applyJobList/' },
+  { screen: 'myStudent', user: LEARNER, list: '/UserClassmetes/' },
   // lists fetched whole
+  { screen: 'moreFress', user: LEARNER, list: '/classsellinfo/' },
+  { screen: 'classList', user: LEARNER, list: '/classsellinfo/' },
+  { screen: 'courseRecord', user: MERCHANT, list: '/course-release-application/' },
+  { screen: 'job', user: LEARNER, list: '/jobinfos/' },
+  { screen: 'recruit', user: MERCHANT, list: '/applyJob/' },
   { screen: 'learning', user: LEARNER, list: '/preorders/', plain: true },
   { screen: 'drafts', user: MERCHANT, list: '/course-release-application/' },
   { screen: 'content', user: MERCHANT, list: '/course-release-application/' },
@@ -162,7 +168,8 @@ for (const { screen, user, list, params, plain } of LISTS) {
       await (await answered).finished()
       // the list box says whether it is still loading; it no longer is once the answer is drawn
       await expect(page.locator('[aria-busy]')).not.toHaveCount(0)
-      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0)
+      // (a closed loading toast keeps its busy spinner, hidden)
+      await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
       await stillAnimations(page)
       expect(await seriousViolations(page)).toEqual([])
       expect(await unreachableScrollBoxes(page)).toEqual([])
