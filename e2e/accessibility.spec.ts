@@ -2,7 +2,7 @@
 // must pass the accessibility rule engine with no serious or critical violation.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openWith, signIn, closeSplash, type Control } from './fixtures'
+import { test, expect, appSettled, openWith, signIn, closeSplash, type Control } from './fixtures'
 import type { Fault } from '../devserver/server'
 import { ROUTE_TABLE, SCREENLESS } from '../src/shell/routeTable'
 import { UNBUILT_SCREENS } from '../src/shell/unbuilt'
@@ -23,15 +23,40 @@ const screens = ROUTE_TABLE.filter(
 /** Waits until the screen's requests have ended and nothing on it is still moving or loading. */
 async function settle(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#/${name}(\\?|$)`))
-  await expect(page.locator('#app-root')).toBeAttached()
-  // a framed outside page (the live chat) may never go quiet; the screen's own requests end long before
-  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
+  // every request the screen sent has ended (the network falling silent says nothing on a busy machine)
+  await appSettled(page)
   await expect(page.locator('.van-loading:visible, .van-toast--loading:visible')).toHaveCount(0)
   await stillAnimations(page)
 }
 
+/**
+ * Axe first waits (up to 10 s of its own) for every autoplaying video to have its metadata;
+ * one whose source failed never has any. So wait until each has loaded or the screen says it
+ * failed, and then leave failed media out of what axe waits for.
+ */
+async function mediaFailed(page: Page): Promise<boolean> {
+  const state = () =>
+    page.evaluate(() => {
+      // the media axe waits for: autoplaying, with a source, not held back
+      const media = [...document.querySelectorAll<HTMLMediaElement>('video[autoplay], audio[autoplay]')].filter(
+        (element) =>
+          !(element.preload === 'none' && element.readyState === 0 && element.networkState !== element.NETWORK_LOADING) &&
+          !element.hasAttribute('paused') &&
+          !element.hasAttribute('muted') &&
+          (element.hasAttribute('src') ? Boolean(element.getAttribute('src')) : Boolean(element.querySelector('source[src]:not([src=""])'))),
+      )
+      const unloaded = media.filter((element) => element.readyState === 0 && !element.error)
+      if (unloaded.length === 0) return media.some((element) => element.error) ? 'failed' : 'ready'
+      return document.querySelector('.video-failed') ? 'failed' : 'loading'
+    })
+  await expect.poll(state).not.toBe('loading')
+  return (await state()) === 'failed'
+}
+
 async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(EXCEPTED_RULES).analyze()
+  const axe = new AxeBuilder({ page }).disableRules(EXCEPTED_RULES)
+  if (await mediaFailed(page)) axe.options({ preload: { assets: ['cssom'] } })
+  const results = await axe.analyze()
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -120,7 +145,13 @@ const LISTS: readonly { screen: string; user: number; list: string; params?: Rec
   { screen: 'releaseRecord', user: LEARNER, list: '/recruitinfos/' },
   { screen: 'jobIncome', user: LEARNER, list: '/recruiteApplist/' },
   { screen: 'jobIncome2', user: LEARNER, list: '/applyJobList/' },
+  { screen: 'myStudent', user: LEARNER, list: '/UserClassmetes/' },
   // lists fetched whole
+  { screen: 'moreFress', user: LEARNER, list: '/classsellinfo/' },
+  { screen: 'classList', user: LEARNER, list: '/classsellinfo/' },
+  { screen: 'courseRecord', user: MERCHANT, list: '/course-release-application/' },
+  { screen: 'job', user: LEARNER, list: '/jobinfos/' },
+  { screen: 'recruit', user: MERCHANT, list: '/applyJob/' },
   { screen: 'learning', user: LEARNER, list: '/preorders/', plain: true },
   { screen: 'drafts', user: MERCHANT, list: '/course-release-application/' },
   { screen: 'content', user: MERCHANT, list: '/course-release-application/' },
@@ -137,7 +168,8 @@ for (const { screen, user, list, params, plain } of LISTS) {
       await (await answered).finished()
       // the list box says whether it is still loading; it no longer is once the answer is drawn
       await expect(page.locator('[aria-busy]')).not.toHaveCount(0)
-      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0)
+      // (a closed loading toast keeps its busy spinner, hidden)
+      await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
       await stillAnimations(page)
       expect(await seriousViolations(page)).toEqual([])
       expect(await unreachableScrollBoxes(page)).toEqual([])

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, appSettled, closeSplash, signIn, type Control } from './fixtures'
+import { test, expect, appSettled, closeSplash, freezeClock, signIn, type Control } from './fixtures'
 
 const SMS_CODE = '123456'
 const NEW_MOBILE = '13900000099'
@@ -57,9 +57,10 @@ async function dragHandle(page: Page, distance: number) {
   await page.mouse.up()
 }
 
+/** Drags the handle onto the slot; only a pass closes the captcha (a miss keeps it open for another try). */
 async function passCaptcha(page: Page) {
   await dragHandle(page, await slotOffset(page))
-  await expect(page.getByText('验证通过')).toBeVisible()
+  await expect(page.getByTestId('captcha')).toHaveCount(0)
 }
 
 async function smsRequests(server: Control, path: string) {
@@ -250,6 +251,8 @@ test.describe('sign-in', () => {
 test.describe('registration', () => {
   test('the slider comes before the SMS request; the countdown; the sign-in after success', async ({ page, server }) => {
     await page.clock.install()
+    // only runFor moves time: each message stays on show until the test has looked
+    await freezeClock(page)
     await page.goto('/#/login?type=1&code=LM8801')
     await page.getByRole('button', { name: '手机号登录/注册' }).click()
     await input(page, '请输入手机号').fill(NEW_MOBILE)
@@ -264,7 +267,8 @@ test.describe('registration', () => {
     expect(await smsRequests(server, '/smscode/')).toHaveLength(0)
 
     await page.clock.runFor(500)
-    await passCaptcha(page)
+    await dragHandle(page, await slotOffset(page))
+    await expect(page.getByText('验证通过')).toBeVisible()
     await expect.poll(() => smsRequests(server, '/smscode/')).toEqual([{ mobile: NEW_MOBILE }])
     await expect(toast(page)).toHaveText('短信发送成功')
     await page.clock.runFor(400)
@@ -277,6 +281,8 @@ test.describe('registration', () => {
     await expect(captcha).toHaveCount(0)
     await page.clock.runFor(60_000)
     await expect(codeButton(page)).toHaveText('重新发送')
+    // time runs again for the dialogs' transitions
+    await page.clock.resume()
 
     await input(page, '获取验证码').fill(SMS_CODE)
     await input(page, '请输入密码').fill('new pass 1')
@@ -348,8 +354,9 @@ test.describe('password reset', () => {
     await input(page, '请输入手机号').fill('13800000002')
     await codeButton(page).click()
     await passCaptcha(page)
-    await expect.poll(() => smsRequests(server, '/smscoderesetpasswd/')).toEqual([{ mobile: '13800000002' }])
+    // the toast first: it stays only two seconds, the request stays recorded
     await expect(toast(page)).toHaveText('短信发送成功')
+    expect(await smsRequests(server, '/smscoderesetpasswd/')).toEqual([{ mobile: '13800000002' }])
 
     await input(page, '获取验证码').fill(SMS_CODE)
     await input(page, '请输入新密码').fill('fresh pass')

@@ -1,7 +1,7 @@
 // Answers that only look like success, upload policies that lapse, the certification
 // forms deciding from what they loaded, and lists that never ask a page twice.
 import type { Page } from '@playwright/test'
-import { test, expect, closeSplash, openWith, signIn, type Control } from './fixtures'
+import { test, expect, appSettled, closeSplash, openWith, signIn, type Control } from './fixtures'
 
 const LEARNER = 1
 const MERCHANT = 11
@@ -82,7 +82,7 @@ test.describe('success only on success', () => {
       await server.fault({ match: `^POST ${row.path}$`, json: row.answer, times: 1 })
       await page.getByRole('button', { name: '确认提交' }).click()
       await expect.poll(async () => (await posts(server, row.path)).length).toBe(1)
-      await page.waitForLoadState('networkidle')
+      await appSettled(page)
       await expect(page).toHaveURL(atRoute(row.route))
       await expect(dialog(page)).toHaveCount(0)
       const typed = row.route === 'jobhunter' ? field(page, '张三') : field(page, '岚序科技有限公司')
@@ -224,7 +224,7 @@ test.describe('lists that never ask a page twice', () => {
     await toEnd()
     await list.evaluate((element) => (element.scrollTop = 0))
     await toEnd()
-    await page.waitForLoadState('networkidle')
+    await appSettled(page)
     const asked = (await server.requests({ path: '/my-class-sell-infos/', method: 'GET' })).map((request) => new URLSearchParams(request.query).get('page'))
     expect(asked).toEqual(['1', '2', '3'])
     const titles = await rows.locator('[data-test=title]').allTextContents()

@@ -283,6 +283,10 @@ test.describe('home page failures', () => {
     expect(paged.slice(1, 3).map((q) => [q.page, q.page_size])).toEqual([['1', '10'], ['1', '10']])
     await page.getByRole('button', { name: '筛选', exact: true }).click()
     await page.getByRole('button', { name: '100-500元' }).click()
-    await expect.poll(async () => (await listRequests(server)).filter((q) => q.page_size).length).toBe(paged.length + 1)
+    // more pages of either list may follow while the box stands at its end; the filter's first ask is what counts
+    const underFilter = async () => (await listRequests(server)).filter((q) => q.class_price__gt === '100' && q.class_price__lt === '500')
+    await expect.poll(async () => (await underFilter()).length).toBeGreaterThan(0)
+    const [first] = await underFilter()
+    expect([first.page, first.page_size]).toEqual(['1', '4'])
   })
 })

@@ -139,6 +139,15 @@ export async function startAtWorkbench(page: Page, server: Control, userId: numb
   page.off('requestfinished', count)
 }
 
+/**
+ * Stops an installed clock from also running on its own, so only `runFor` moves it:
+ * a timer then fires when the test says, however slow the machine is.
+ */
+export async function freezeClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 1000)
+}
+
 /** Checks the open message box's text and confirms it. */
 export async function closeDialog(page: Page, text: string): Promise<void> {
   const dialog = page.locator('.van-dialog:visible')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, appSettled, signIn, type Control } from './fixtures'
+import { test, expect, appSettled, freezeClock, signIn, type Control } from './fixtures'
 
 const LEARNER = 1
 const MERCHANT = 11
@@ -23,12 +23,6 @@ async function openFrom(page: Page, server: Control, route: string, first = 'mar
   await server.clearRequests()
   await page.evaluate((target) => (window.location.hash = `#/${target}`), route)
   await expect(page).toHaveURL(atRoute(route))
-}
-
-/** Stops the page's clock from also running on its own, so only `runFor` moves it. */
-async function freezeClock(page: Page) {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 1000)
 }
 
 /** Lets the page handle what has arrived (two frames) before a test looks for what must not change. */

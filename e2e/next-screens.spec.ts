@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, closeSplash, signIn, REQUEST_LIMIT_MS } from './fixtures'
+import { test, expect, appSettled, closeSplash, signIn, REQUEST_LIMIT_MS } from './fixtures'
 
 // While the user looks at a screen, the code of the screens one tap away is
 // fetched into the cache (not run), once the screen has settled.
@@ -60,7 +60,7 @@ test.describe('the screens one tap away', () => {
       await page.goto('/#/index')
       await closeSplash(page)
       await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
-      await page.waitForLoadState('networkidle')
+      await appSettled(page)
       await pageIdle(page)
       await expect(page.locator('head link[rel="prefetch"]')).toHaveCount(0)
       expect(await fetchesOf(page, 'info')).toEqual([])
@@ -102,7 +102,7 @@ test.describe('a tap into a screen with requests of its own', () => {
       for (const path of asked) await expect.poll(async () => (await server.requests({ path })).length).toBe(1)
       release()
       await expect(page.locator(shown).first()).not.toBeEmpty()
-      await page.waitForLoadState('networkidle')
+      await appSettled(page)
       for (const path of asked) expect(await server.requests({ path })).toHaveLength(1)
     })
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, appSettled, closeSplash, miniProgramBridge, signIn, MINI_PROGRAM_AGENT } from './fixtures'
+import { test, expect, appSettled, closeSplash, freezeClock, miniProgramBridge, signIn, MINI_PROGRAM_AGENT } from './fixtures'
 import { installFakePlus, plusCalls, pressBack } from './fakePlus'
 
 const PREFIX = process.env.VITE_STORAGE_PREFIX ?? 'pro__'
@@ -122,7 +122,7 @@ test.describe('one way into a session', () => {
 })
 
 test.describe('what a session leaves behind', () => {
-  test('a 401 that ends the session removes the user, the mobile and the card numbers; the search history stays', async ({ page, server }) => {
+  test('a 401 that ends the session removes the user, the mobile and the card numbers; the search history stays', async ({ page, server, traffic }) => {
     await signIn(page, server, 1)
     await leftOnDevice(page, {
       cardList: JSON.stringify([{ card_no: '6225880137420016' }]),
@@ -133,9 +133,9 @@ test.describe('what a session leaves behind', () => {
     await expect(page.getByText('昵称：13800000000')).toBeVisible()
     await server.fault({ match: '^GET /', status: 401, json: { detail: 'Signature has expired.' }, times: 1 })
     await page.evaluate(() => (location.hash = '#/proceeds'))
-    // the session ends and the page reloads once
-    await expect.poll(() => stored(page, 'token')).toBeNull()
-    await page.waitForLoadState('load')
+    // the session ends and the page reloads once; storage is read from the reloaded page
+    await expect.poll(() => traffic.loads()).toBe(2)
+    expect(await stored(page, 'token')).toBeNull()
     for (const key of ['userId', 'userInfo', 'cardList', 'payClass']) expect(await stored(page, key), key).toBeNull()
     expect(await stored(page, 'historyList')).toBe('["电工"]')
     await page.evaluate(() => (location.hash = '#/myself'))
@@ -146,6 +146,7 @@ test.describe('what a session leaves behind', () => {
 test.describe('the hardware back key', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install()
+    await freezeClock(page)
   })
 
   for (const [when, readyAfterMs] of [

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { test, expect, signIn, closeSplash, MINI_PROGRAM_AGENT } from './fixtures'
+import { test, expect, signIn, closeSplash, freezeClock, MINI_PROGRAM_AGENT, type Control } from './fixtures'
 import { installFakePlus, plusCalls, pressBack } from './fakePlus'
 
 const learnerBar = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: '学员导航' })
@@ -52,24 +52,43 @@ test.describe('session token', () => {
     })
   })
 
-  test('several 401 answers at once end the session with exactly one reload', async ({ page, server }) => {
+  // The reload waits for a paused clock, so each page's answers are all handled before the time passes.
+  // The configuration centre knows no session: only the REST reads answer 401.
+  const PAST_ANY_DELAY_MS = 10_000
+  const REST_READS = '^GET /(?!config/)'
+  const unsigned = async (server: Control) => (await server.requests({ path: '/banners/' })).filter((request) => !request.authorization)
+
+  test('several 401 answers at once end the session with exactly one reload', async ({ page, server, traffic }) => {
     await signIn(page, server, 1)
-    await page.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? 0) + 1)))
-    await server.fault({ match: '^GET /', status: 401, json: { detail: 'Signature has expired.' } })
+    await page.clock.install()
+    await freezeClock(page)
+    await server.fault({ match: REST_READS, status: 401, json: { detail: 'Signature has expired.' } })
     await page.goto('/#/index')
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('loads')), { timeout: 6000 }).toBe('2')
-    await page.waitForTimeout(2000)
-    expect(await page.evaluate(() => sessionStorage.getItem('loads'))).toBe('2')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    await traffic.settled()
+    await page.clock.runFor(PAST_ANY_DELAY_MS)
+    await expect.poll(() => traffic.loads()).toBe(2)
+    // the reloaded page meets the same 401s, now without a session: they end nothing more
+    await expect.poll(async () => (await unsigned(server)).length).toBeGreaterThan(0)
+    await traffic.settled()
+    await page.clock.runFor(PAST_ANY_DELAY_MS)
+    await traffic.settled()
+    expect(traffic.loads()).toBe(2)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('pro__Access-Token'))).toContain('"value":""')
   })
 
-  test('a 401 that says the session is valid empties nothing', async ({ page, server }) => {
+  test('a 401 that says the session is valid empties nothing', async ({ page, server, traffic }) => {
     const { token } = await signIn(page, server, 1)
-    await server.fault({ match: '^GET /', status: 401, json: { result: { isLogin: true } } })
+    await page.clock.install()
+    await freezeClock(page)
+    await server.fault({ match: REST_READS, status: 401, json: { result: { isLogin: true } } })
     await page.goto('/#/index')
     await expect.poll(async () => (await server.requests({ path: '/banners/' })).length).toBeGreaterThan(0)
-    await page.waitForTimeout(1800)
+    await traffic.settled()
+    await page.clock.runFor(PAST_ANY_DELAY_MS)
+    await traffic.settled()
+    expect(traffic.loads()).toBe(1)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)
   })
 })
@@ -97,6 +116,7 @@ test('the splash banner shows when it arrives and closes by itself after its cou
 test.describe('in the shell', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install()
+    await freezeClock(page)
   })
 
   for (const [gap, toasts, quits] of [

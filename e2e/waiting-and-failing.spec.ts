@@ -183,6 +183,18 @@ test.describe('a failed page of a list is not its end', () => {
       rows: (page) => page.locator('[data-test=withdrawals] [data-test=row]'),
       endOrEmpty: ['无提现数据...'],
     },
+    // lists fetched whole
+    { screen: 'moreFress', user: LEARNER, address: '/#/moreFress', failing: '^GET /classsellinfo/$', rows: (page) => page.locator('.course-card'), endOrEmpty: [] },
+    {
+      screen: 'courseRecord',
+      user: MERCHANT,
+      address: '/#/courseRecord',
+      failing: '^GET /course-release-application/$',
+      rows: (page) => page.locator('[data-test=record]'),
+      endOrEmpty: ['还没有发布课程视频信息'],
+    },
+    { screen: 'job', user: LEARNER, address: '/#/job', failing: '^GET /jobinfos/$', rows: (page) => page.locator('.manage__card'), endOrEmpty: ['还没有发布求职信息'] },
+    { screen: 'recruit', user: MERCHANT, address: '/#/recruit', failing: '^GET /applyJob/$', rows: (page) => page.locator('.manage__card'), endOrEmpty: ['暂无求职申请'] },
   ]
   for (const { screen, user, address, failing, rows, endOrEmpty } of lists) {
     test(`${screen}: a failed first page shows the failure line, not its end or empty text; a tap loads it`, async ({ page, server, traffic }) => {

@@ -75,11 +75,5 @@ export function useVideoFailure() {
     video?.load()
   }
 
-  /** A new source (another episode) starts without the old failure. */
-  function reset(): void {
-    failed.value = false
-    video = undefined
-  }
-
-  return { failed, onError, retry, reset }
+  return { failed, onError, retry }
 }
