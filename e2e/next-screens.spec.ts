@@ -89,7 +89,7 @@ test.describe('a tap into a screen with requests of its own', () => {
       await closeSplash(page)
       await page.locator(tap).first().waitFor()
       await before?.(page)
-      await page.waitForLoadState('networkidle')
+      await appSettled(page)
       await server.clearRequests()
       // The screen's own file is held until its requests have been sent.
       let release: () => void = () => undefined
