@@ -1,0 +1,220 @@
+// Every submit and save outside the forms of the arrivals table, answered with what says
+// nothing was done: no success is shown, the screen does not move on, nothing typed is lost,
+// and where the screen has a failure text, it is shown.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openWith, signIn, type Control } from './fixtures'
+import type { Fault } from '../devserver/server'
+
+const LEARNER = 1
+const MERCHANT = 11
+
+const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
+const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
+const lesson = (page: Page, order: number) => page.locator(`article.lesson[data-order="${order}"]`)
+const TYPED = '没有回音的文字'
+
+const ANSWERS: readonly [string, Omit<Fault, 'match'>][] = [
+  ['{}', { json: {} }],
+  ['[]', { json: [] }],
+  ['""', { json: '' }],
+  ['{"msg":"ok"}', { json: { msg: 'ok' } }],
+  ['a 500', { status: 500, body: '<html><body>Internal Server Error</body></html>' }],
+]
+
+interface Row {
+  name: string
+  /** signed in as, or no one */
+  user?: number
+  /** the screen the action is on and stays on */
+  route: string
+  /** reaches the screen and fills it */
+  reach(page: Page, server: Control): Promise<void>
+  /** takes the action */
+  send(page: Page): Promise<void>
+  /** the request answered */
+  request: { method: string; path: string }
+  /** the screen's own failure text for an answer, where it has one */
+  failure?: string | ((answer: string) => string | undefined)
+  /** what shows that nothing typed or held was lost */
+  kept(page: Page): Promise<void>
+}
+
+async function tick(page: Page) {
+  await page.getByRole('checkbox', { name: '同意条款' }).click()
+}
+
+async function fetchAs(server: Control, userId: number, path: string): Promise<Record<string, unknown>> {
+  const { token } = await server.login(userId)
+  const response = await fetch(`${server.url}/api${path}`, { headers: { authorization: `jwt ${token}` } })
+  return (await response.json()) as Record<string, unknown>
+}
+
+async function openCentre(page: Page) {
+  await page.goto('/#/learning')
+  await expect(lesson(page, 202)).toBeVisible()
+}
+
+/** A view of a jobs record handed over as `param`; its one action applies. */
+function applyRow(name: string, route: string, user: number, record: string, param: string, button: string, path: string): Row {
+  return {
+    name,
+    user,
+    route,
+    reach: async (page, server) => openWith(page, route, { [param]: await fetchAs(server, user, record) }),
+    send: (page) => page.getByRole('button', { name: button }).click(),
+    request: { method: 'POST', path },
+    failure: '申请失败',
+    kept: (page) => expect(page.getByRole('button', { name: button })).toBeEnabled(),
+  }
+}
+
+const ORDER = {
+  id: 7,
+  pay_time: '2026-03-01T10:20:30+08:00',
+  class_sell_title: { id: 3, class_click_num: 12, class_end_time: '2027-03-01T00:00:00+08:00', class_name: { class_name: '电工实操入门', class_desc: '' } },
+}
+
+const ROWS: readonly Row[] = [
+  {
+    name: 'sign-in',
+    route: 'loginTwo',
+    reach: async (page) => {
+      await page.goto('/#/loginTwo')
+      await field(page, '请输入手机号').fill('13800000002')
+      await field(page, '请输入密码').fill('pass1234')
+      await tick(page)
+    },
+    send: (page) => page.getByRole('button', { name: '登录' }).click(),
+    request: { method: 'POST', path: '/login/' },
+    kept: async (page) => {
+      await expect(field(page, '请输入手机号')).toHaveValue('13800000002')
+      await expect(field(page, '请输入密码')).toHaveValue('pass1234')
+    },
+  },
+  {
+    name: 'registration',
+    route: 'loginTwo',
+    reach: async (page) => {
+      await page.goto('/#/loginTwo?type=1')
+      await field(page, '请输入手机号').fill('13700000077')
+      await field(page, '获取验证码').fill('123456')
+      await field(page, '请输入密码').fill('newpass1')
+      await field(page, '请确认密码').fill('newpass1')
+      await tick(page)
+    },
+    send: (page) => page.getByRole('button', { name: '注册' }).click(),
+    request: { method: 'POST', path: '/users/' },
+    kept: async (page) => {
+      await expect(page.getByRole('button', { name: '注册' })).toBeVisible()
+      await expect(field(page, '请输入手机号')).toHaveValue('13700000077')
+      await expect(field(page, '请确认密码')).toHaveValue('newpass1')
+    },
+  },
+  {
+    name: 'password reset',
+    route: 'loginTwo',
+    reach: async (page) => {
+      await page.goto('/#/loginTwo')
+      await page.getByText('忘记密码？').click()
+      await field(page, '请输入手机号').fill('13800000002')
+      await field(page, '获取验证码').fill('123456')
+      await field(page, '请输入新密码').fill('freshpass')
+      await field(page, '请确认密码').fill('freshpass')
+      await tick(page)
+    },
+    send: (page) => page.getByRole('button', { name: '确定' }).click(),
+    request: { method: 'POST', path: '/resetpasswd/' },
+    // a reply's own message stands in for the screen's
+    failure: (answer) => (answer === '{"msg":"ok"}' ? 'ok' : '修改失败'),
+    kept: async (page) => {
+      await expect(field(page, '请输入新密码')).toHaveValue('freshpass')
+      await expect(field(page, '获取验证码')).toHaveValue('123456')
+    },
+  },
+  {
+    name: 'course feedback message',
+    user: LEARNER,
+    route: 'feedback',
+    reach: async (page) => {
+      await openWith(page, 'feedback', { item: ORDER })
+      await field(page, '请填写主题').fill('课程')
+      await field(page, '请填写反馈内容').fill(TYPED)
+    },
+    send: (page) => page.getByRole('button', { name: '提交' }).click(),
+    request: { method: 'POST', path: '/messages/' },
+    failure: '提交失败',
+    kept: (page) => expect(field(page, '请填写反馈内容')).toHaveValue(TYPED),
+  },
+  {
+    name: 'a review of a bought course',
+    user: LEARNER,
+    route: 'learning',
+    reach: async (page) => {
+      await openCentre(page)
+      await lesson(page, 202).getByRole('button', { name: '分享心得' }).click()
+      await page.getByRole('dialog', { name: '学习心得' }).getByPlaceholder('请输入内容').fill(TYPED)
+    },
+    send: (page) => page.getByRole('dialog', { name: '学习心得' }).getByRole('button', { name: '立即分享' }).click(),
+    request: { method: 'POST', path: '/usersclassfeedback/' },
+    kept: (page) => expect(page.getByRole('dialog', { name: '学习心得' }).getByPlaceholder('请输入内容')).toHaveValue(TYPED),
+  },
+  {
+    name: 'cancelling a reservation',
+    user: LEARNER,
+    route: 'learning',
+    reach: openCentre,
+    send: (page) => lesson(page, 201).getByRole('button', { name: '取消预约' }).click(),
+    request: { method: 'POST', path: '/cancelorder/' },
+    // a refused request shows its error instead
+    failure: (answer) => (answer === 'a 500' ? undefined : '取消失败!'),
+    kept: (page) => expect(lesson(page, 201).getByRole('button', { name: '取消预约' })).toBeVisible(),
+  },
+  {
+    name: 'transferring a bought course',
+    user: LEARNER,
+    route: 'learning',
+    reach: openCentre,
+    send: async (page) => {
+      await lesson(page, 202).getByRole('button', { name: /课程转让/ }).click()
+      await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    },
+    request: { method: 'POST', path: '/UserReselllist/' },
+    kept: (page) => expect(lesson(page, 202).getByRole('button', { name: /课程转让/ })).toHaveAttribute('aria-disabled', 'false'),
+  },
+  applyRow('applying for a posting', 'jobInfo2', LEARNER, '/recruitinfos/1701/', 'item', '申请', '/applyJob/'),
+  applyRow('applying from the posting page', 'jobhunterInfo', LEARNER, '/recruitinfos/1701/', 'id', '立即应聘', '/applyJob/'),
+  applyRow('hiring a seeker', 'jobInfo', MERCHANT, '/jobinfos/1604/', 'item', '立即聘请', '/applyPerson/'),
+]
+
+const openLayers = (page: Page): Locator => page.locator('.van-toast:visible, .van-dialog:visible, .van-notify:visible')
+
+test.beforeEach(async ({ server }) => {
+  // No splash banner over the screens.
+  await server.fault({ match: 'GET /banners/', json: [] })
+})
+
+for (const row of ROWS) {
+  test(`${row.name}: no success on an answer that names nothing, and nothing is lost`, async ({ page, server, traffic }) => {
+    if (row.user !== undefined) await signIn(page, server, row.user)
+    await row.reach(page, server)
+    await expect(page).toHaveURL(atRoute(row.route))
+    for (const [label, answer] of ANSWERS) {
+      await server.clearFaults()
+      await server.fault({ match: 'GET /banners/', json: [] })
+      await server.fault({ ...answer, match: `^${row.request.method} ${row.request.path}$` })
+      await server.clearRequests()
+      await row.send(page)
+      await expect.poll(async () => (await server.requests({ method: row.request.method, path: row.request.path })).length, `${label}: sent`).toBe(1)
+      await traffic.settled()
+      const failure = typeof row.failure === 'function' ? row.failure(label) : row.failure
+      if (failure) await expect(openLayers(page).filter({ hasText: failure }), `${label}: the failure is told`).toBeVisible()
+      await expect(openLayers(page).filter({ hasText: '成功' }), `${label}: no success`).toHaveCount(0)
+      await expect(page, `${label}: the screen stays`).toHaveURL(atRoute(row.route))
+      // a refusal in a box is closed before the next try; the form behind it stays as it was
+      const refusal = page.locator('.van-dialog:visible:not([class*="leave"]) .van-dialog__confirm')
+      if ((await refusal.count()) > 0) await refusal.first().click()
+      await expect(page.locator('.van-dialog:visible:not([class*="leave"])').filter({ hasNotText: '学习心得' })).toHaveCount(0)
+      await row.kept(page)
+    }
+  })
+}
