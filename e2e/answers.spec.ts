@@ -33,6 +33,8 @@ interface Row {
   send(page: Page): Promise<void>
   /** the request answered */
   request: { method: string; path: string }
+  /** the answers that say nothing was done, where not all five do (a delete's answer is not read) */
+  answers?: { only: readonly string[]; why: string }
   /** the screen's own failure text for an answer, where it has one */
   failure?: string | ((answer: string) => string | undefined)
   /** what shows that nothing typed or held was lost */
@@ -67,6 +69,16 @@ function applyRow(name: string, route: string, user: number, record: string, par
     kept: (page) => expect(page.getByRole('button', { name: button })).toBeEnabled(),
   }
 }
+
+// With the page's random source fixed at 0.5 the picture code is 5499.
+const PICTURE_CODE = '5499'
+async function fixRandom(page: Page) {
+  await page.addInitScript(() => {
+    Math.random = () => 0.5
+  })
+}
+
+const DELETE_ANSWERS = { only: ['a 500'], why: 'a delete is done on any answer that is not a refusal: its body is not read' }
 
 const ORDER = {
   id: 7,
@@ -181,12 +193,160 @@ const ROWS: readonly Row[] = [
     request: { method: 'POST', path: '/UserReselllist/' },
     kept: (page) => expect(lesson(page, 202).getByRole('button', { name: /课程转让/ })).toHaveAttribute('aria-disabled', 'false'),
   },
+  {
+    name: 'a study-score gift to a classmate',
+    user: LEARNER,
+    route: 'learning',
+    reach: async (page) => {
+      await openCentre(page)
+      await page.getByRole('tab', { name: '我的同学' }).click()
+      await page.locator('.mates__row', { hasText: '138****0001' }).getByRole('button', { name: '送学分' }).click()
+      const amount = page.getByRole('dialog', { name: '赠送学分' })
+      await amount.locator('input').fill('20')
+      await amount.getByRole('button', { name: '确定' }).click()
+      await page.getByRole('dialog', { name: '短信验证' }).getByPlaceholder('请输入验证码').fill('123456')
+    },
+    send: (page) => page.getByRole('dialog', { name: '短信验证' }).getByRole('button', { name: '确定' }).click(),
+    request: { method: 'POST', path: '/study-point-gift/' },
+    failure: (answer) => (answer === 'a 500' ? undefined : '学分赠送失败'),
+    kept: (page) => expect(page.getByRole('dialog', { name: '短信验证' }).getByPlaceholder('请输入验证码')).toHaveValue('123456'),
+  },
+  {
+    name: 'a top-up by bank transfer',
+    user: LEARNER,
+    route: 'recharge',
+    reach: async (page) => {
+      await page.goto('/#/myself')
+      await page.getByRole('button', { name: '充值' }).click()
+      await page.locator('[data-test=amount] input').fill('10')
+      await page.getByRole('button', { name: /确认充值/ }).click()
+      await expect(page.locator('[data-test=details]')).toBeVisible()
+    },
+    send: (page) => page.getByRole('button', { name: '已付款' }).click(),
+    request: { method: 'POST', path: '/usercharge/' },
+    failure: '提交失败',
+    kept: (page) => expect(page.locator('[data-test=details]')).toBeVisible(),
+  },
+  {
+    name: 'the withdrawal SMS code',
+    user: LEARNER,
+    route: 'withdraw',
+    reach: async (page) => {
+      await fixRandom(page)
+      await page.goto('/#/withdraw')
+      await expect(page.getByText('账号余额 ：450')).toBeVisible()
+      await field(page, '请输入图形码').fill(PICTURE_CODE)
+    },
+    send: (page) => page.getByRole('button', { name: '提现', exact: true }).click(),
+    request: { method: 'POST', path: '/smscode/' },
+    answers: { only: ['{}', '[]', '""', 'a 500'], why: 'a code request is done on any answer with something in it' },
+    kept: async (page) => {
+      await expect(page.getByText('提现验证')).toBeHidden()
+      await expect(page.getByRole('button', { name: '提现', exact: true })).toBeEnabled()
+    },
+  },
+  {
+    name: 'a withdrawal',
+    user: LEARNER,
+    route: 'withdraw',
+    reach: async (page) => {
+      await fixRandom(page)
+      await page.goto('/#/withdraw')
+      await expect(page.getByText('账号余额 ：450')).toBeVisible()
+      await field(page, '请输入图形码').fill(PICTURE_CODE)
+      await page.getByRole('button', { name: '提现', exact: true }).click()
+      await page.getByLabel('短信验证码 ：').fill('123456')
+    },
+    send: (page) => page.getByRole('button', { name: '确认提现' }).click(),
+    request: { method: 'POST', path: '/UserWithdraw/' },
+    // a reply's own message stands in for the screen's
+    failure: (answer) => (answer === '{"msg":"ok"}' ? 'ok' : '提现失败，请稍后再试'),
+    kept: (page) => expect(page.getByLabel('短信验证码 ：')).toHaveValue('123456'),
+  },
+  {
+    name: 'the balance payment of a reservation',
+    user: LEARNER,
+    route: 'pay',
+    reach: async (page) => {
+      await page.goto('/#/learning')
+      await lesson(page, 201).getByRole('button', { name: '去支付' }).click()
+      await page.getByRole('radio', { name: '余额支付' }).click()
+    },
+    send: async (page) => {
+      await page.getByRole('button', { name: /^￥.*\/确认支付$/ }).click()
+      await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    },
+    request: { method: 'POST', path: '/cashpay/' },
+    // a refused request shows its error instead
+    failure: (answer) => (answer === 'a 500' ? undefined : '支付失败，请稍后重试'),
+    kept: (page) => expect(page.getByRole('radio', { name: '余额支付' })).toBeChecked(),
+  },
+  {
+    name: 'a new profile picture',
+    user: LEARNER,
+    route: 'myself',
+    reach: async (page) => {
+      await page.goto('/#/myself')
+      await expect(page.locator('[data-test=avatar]')).toBeVisible()
+    },
+    send: (page) =>
+      page.locator('[data-test=avatar-input]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') }),
+    request: { method: 'PATCH', path: '/userinfo/1/' },
+    failure: '上传失败，请稍后再试',
+    kept: (page) => expect(page.locator('[data-test=avatar]')).not.toHaveAttribute('src', /oss-upload/),
+  },
+  {
+    name: 'asking to modify a published course',
+    user: MERCHANT,
+    route: 'courseRecord',
+    reach: async (page) => {
+      await page.goto('/#/courseRecord')
+      await expect(page.locator('[data-test=record]').filter({ hasText: '低压电工上岗证实操' })).toBeVisible()
+    },
+    send: (page) => page.locator('[data-test=record]').filter({ hasText: '低压电工上岗证实操' }).getByRole('button', { name: '修改申请' }).click(),
+    request: { method: 'POST', path: '/course-modify-request/' },
+    kept: (page) => expect(page.locator('[data-test=record]').filter({ hasText: '低压电工上岗证实操' }).getByRole('button', { name: '修改申请' })).toBeEnabled(),
+  },
+  {
+    name: 'deleting a draft application',
+    user: MERCHANT,
+    route: 'drafts',
+    reach: async (page) => {
+      await page.goto('/#/drafts')
+      await expect(page.locator('[data-test=application]').filter({ hasText: '变频器调试实战' })).toBeVisible()
+    },
+    send: async (page) => {
+      await page.locator('[data-test=application]').filter({ hasText: '变频器调试实战' }).getByRole('button', { name: '更多' }).click()
+      await page.getByRole('dialog', { name: '操作' }).getByRole('button', { name: '删除稿件' }).click()
+      await page.getByRole('dialog', { name: '删除确认' }).getByRole('button', { name: '删除' }).click()
+    },
+    request: { method: 'DELETE', path: '/course-release-application/101/' },
+    answers: DELETE_ANSWERS,
+    kept: (page) => expect(page.locator('[data-test=application]').filter({ hasText: '变频器调试实战' })).toBeVisible(),
+  },
+  {
+    name: 'deleting a payout account',
+    user: MERCHANT,
+    route: 'payBankCard',
+    reach: async (page) => {
+      await page.goto('/#/payBankCard')
+      await expect(page.locator('.account-list__row')).toHaveCount(3)
+    },
+    send: async (page) => {
+      await page.locator('.account-list__row').nth(1).getByRole('button', { name: '删除' }).click()
+      await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    },
+    request: { method: 'DELETE', path: '/bankcard/912/' },
+    answers: DELETE_ANSWERS,
+    kept: (page) => expect(page.locator('.account-list__row')).toHaveCount(3),
+  },
   applyRow('applying for a posting', 'jobInfo2', LEARNER, '/recruitinfos/1701/', 'item', '申请', '/applyJob/'),
   applyRow('applying from the posting page', 'jobhunterInfo', LEARNER, '/recruitinfos/1701/', 'id', '立即应聘', '/applyJob/'),
   applyRow('hiring a seeker', 'jobInfo', MERCHANT, '/jobinfos/1604/', 'item', '立即聘请', '/applyPerson/'),
 ]
 
-const openLayers = (page: Page): Locator => page.locator('.van-toast:visible, .van-dialog:visible, .van-notify:visible')
+// toasts, message boxes and the screens' own notices
+const openLayers = (page: Page): Locator => page.locator('.van-toast:visible, .van-dialog:visible, .van-notify:visible, .van-popup:visible, [role=dialog]:visible')
 
 test.beforeEach(async ({ server }) => {
   // No splash banner over the screens.
@@ -198,7 +358,7 @@ for (const row of ROWS) {
     if (row.user !== undefined) await signIn(page, server, row.user)
     await row.reach(page, server)
     await expect(page).toHaveURL(atRoute(row.route))
-    for (const [label, answer] of ANSWERS) {
+    for (const [label, answer] of ANSWERS.filter(([name]) => !row.answers || row.answers.only.includes(name))) {
       await server.clearFaults()
       await server.fault({ match: 'GET /banners/', json: [] })
       await server.fault({ ...answer, match: `^${row.request.method} ${row.request.path}$` })

@@ -3,6 +3,14 @@
 import type { Id } from '@/services/records/common'
 import { isAnswerRecord, readId, type AnswerRecord } from '@/services/records/read'
 
+/** An answer that says something: not empty text, null, an empty record or an empty list. */
+export function hasContent(answer: unknown): boolean {
+  if (answer === undefined || answer === null || answer === '') return false
+  if (Array.isArray(answer)) return answer.length > 0
+  if (typeof answer === 'object') return Object.keys(answer).length > 0
+  return true
+}
+
 /** A record with at least one field: an action counts as done only on such an answer. */
 export function isFilledRecord(value: unknown): value is AnswerRecord {
   return isAnswerRecord(value) && Object.keys(value).length > 0
