@@ -264,6 +264,70 @@ const ROWS: readonly Row[] = [
     kept: (page) => expect(page.getByLabel('短信验证码 ：')).toHaveValue('123456'),
   },
   {
+    name: 'a withdrawal with per-type limits',
+    user: LEARNER,
+    route: 'withdrawMoney',
+    reach: async (page) => {
+      await fixRandom(page)
+      await page.goto('/#/bankCard')
+      await page.getByRole('button', { name: /招商银行北京分行朝阳支行/ }).click()
+      await expect(page.getByText('可提现金额¥ 450')).toBeVisible()
+      await page.locator('input[name="withdraw_money"]').fill('200')
+      await page.locator('input[name="withdraw_money"]').blur()
+      await field(page, '请输入图形码').fill(PICTURE_CODE)
+      await page.getByRole('button', { name: '提现', exact: true }).click()
+      await expect(page.locator('[data-stage="2"]')).toBeVisible()
+    },
+    // the post leaves once the code reaches six characters
+    send: async (page) => {
+      await page.locator('input[name="code"]').fill('')
+      await page.locator('input[name="code"]').fill('123456')
+    },
+    request: { method: 'POST', path: '/UserWithdraw/' },
+    // a reply's own message stands in for the screen's
+    failure: (answer) => (answer === '{"msg":"ok"}' ? 'ok' : '提现失败，请稍后再试'),
+    kept: async (page) => {
+      await expect(page.locator('[data-stage="2"]')).toBeVisible()
+      await expect(page.locator('input[name="code"]')).toHaveValue('123456')
+    },
+  },
+  {
+    name: 'a payout account edited from the withdrawal',
+    user: LEARNER,
+    route: 'addBankAccount',
+    reach: async (page) => {
+      await page.goto('/#/withdraw')
+      await page.getByText('招商银行北京分行朝阳支行（0016）').click()
+      await page.locator('.code-withdrawal__row').nth(1).getByRole('button', { name: '修改' }).click()
+      await expect(page).toHaveURL(atRoute('addBankAccount'))
+      await page.getByLabel('账户').fill('13800000009')
+    },
+    send: (page) => page.getByRole('button', { name: '提交' }).click(),
+    request: { method: 'PUT', path: '/bankcard/902/' },
+    failure: '保存失败，请稍后再试',
+    kept: (page) => expect(page.getByLabel('账户')).toHaveValue('13800000009'),
+  },
+  {
+    name: 'a new balance purchase',
+    user: LEARNER,
+    route: 'pay',
+    reach: async (page) => {
+      await page.goto('/#/info?id=1&from=info')
+      await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible()
+      if (!(await page.getByRole('checkbox').isChecked())) await page.getByRole('button', { name: '同意' }).click()
+      await page.getByRole('button', { name: '立即购买' }).click()
+      await page.getByRole('radio', { name: '余额支付' }).click()
+    },
+    send: async (page) => {
+      await page.getByRole('button', { name: /^￥.*\/确认支付$/ }).click()
+      await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    },
+    request: { method: 'POST', path: '/preorders/' },
+    // a refused request shows its error instead
+    failure: (answer) => (answer === 'a 500' ? undefined : '支付失败，请稍后重试'),
+    kept: (page) => expect(page.getByRole('radio', { name: '余额支付' })).toBeChecked(),
+  },
+  {
     name: 'the balance payment of a reservation',
     user: LEARNER,
     route: 'pay',
