@@ -56,6 +56,29 @@ async function openCentre(page: Page) {
   await expect(lesson(page, 202)).toBeVisible()
 }
 
+/** A form of text fields, each filled by placeholder and each to be kept; sent by its `button`. */
+function typedForm(form: Pick<Row, 'name' | 'user' | 'route' | 'request' | 'failure'> & {
+  open(page: Page): Promise<unknown>
+  fields: readonly [placeholder: string, value: string][]
+  /** the terms to tick before sending */
+  terms?: boolean
+  button: string
+}): Row {
+  return {
+    ...form,
+    reach: async (page) => {
+      await form.open(page)
+      for (const [placeholder, value] of form.fields) await field(page, placeholder).fill(value)
+      if (form.terms) await tick(page)
+    },
+    send: (page) => page.getByRole('button', { name: form.button }).click(),
+    kept: async (page) => {
+      await expect(page.getByRole('button', { name: form.button })).toBeVisible()
+      for (const [placeholder, value] of form.fields) await expect(field(page, placeholder)).toHaveValue(value)
+    },
+  }
+}
+
 /** A view of a jobs record handed over as `param`; its one action applies. */
 function applyRow(name: string, route: string, user: number, record: string, param: string, button: string, path: string): Row {
   return {
@@ -70,12 +93,42 @@ function applyRow(name: string, route: string, user: number, record: string, par
   }
 }
 
+/** A payment from the balance at the checkout that `toCheckout` opens. */
+function balancePayment(name: string, path: string, toCheckout: (page: Page) => Promise<void>): Row {
+  const balance = (page: Page) => page.getByRole('radio', { name: '余额支付' })
+  return {
+    name,
+    user: LEARNER,
+    route: 'pay',
+    reach: async (page) => {
+      await toCheckout(page)
+      await balance(page).click()
+    },
+    send: async (page) => {
+      await page.getByRole('button', { name: /^￥.*\/确认支付$/ }).click()
+      await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    },
+    request: { method: 'POST', path },
+    // a refused request shows its error instead
+    failure: (answer) => (answer === 'a 500' ? undefined : '支付失败，请稍后重试'),
+    kept: (page) => expect(balance(page)).toBeChecked(),
+  }
+}
+
 // With the page's random source fixed at 0.5 the picture code is 5499.
 const PICTURE_CODE = '5499'
 async function fixRandom(page: Page) {
   await page.addInitScript(() => {
     Math.random = () => 0.5
   })
+}
+
+/** The withdrawal screen with the picture code typed. */
+async function withdrawalWithCode(page: Page) {
+  await fixRandom(page)
+  await page.goto('/#/withdraw')
+  await expect(page.getByText('账号余额 ：450')).toBeVisible()
+  await field(page, '请输入图形码').fill(PICTURE_CODE)
 }
 
 const DELETE_ANSWERS = { only: ['a 500'], why: 'a delete is done on any answer that is not a refusal: its body is not read' }
@@ -87,76 +140,64 @@ const ORDER = {
 }
 
 const ROWS: readonly Row[] = [
-  {
+  typedForm({
     name: 'sign-in',
     route: 'loginTwo',
-    reach: async (page) => {
-      await page.goto('/#/loginTwo')
-      await field(page, '请输入手机号').fill('13800000002')
-      await field(page, '请输入密码').fill('pass1234')
-      await tick(page)
-    },
-    send: (page) => page.getByRole('button', { name: '登录' }).click(),
+    open: (page) => page.goto('/#/loginTwo'),
+    fields: [
+      ['请输入手机号', '13800000002'],
+      ['请输入密码', 'pass1234'],
+    ],
+    terms: true,
+    button: '登录',
     request: { method: 'POST', path: '/login/' },
-    kept: async (page) => {
-      await expect(field(page, '请输入手机号')).toHaveValue('13800000002')
-      await expect(field(page, '请输入密码')).toHaveValue('pass1234')
-    },
-  },
-  {
+  }),
+  typedForm({
     name: 'registration',
     route: 'loginTwo',
-    reach: async (page) => {
-      await page.goto('/#/loginTwo?type=1')
-      await field(page, '请输入手机号').fill('13700000077')
-      await field(page, '获取验证码').fill('123456')
-      await field(page, '请输入密码').fill('newpass1')
-      await field(page, '请确认密码').fill('newpass1')
-      await tick(page)
-    },
-    send: (page) => page.getByRole('button', { name: '注册' }).click(),
+    open: (page) => page.goto('/#/loginTwo?type=1'),
+    fields: [
+      ['请输入手机号', '13700000077'],
+      ['获取验证码', '123456'],
+      ['请输入密码', 'newpass1'],
+      ['请确认密码', 'newpass1'],
+    ],
+    terms: true,
+    button: '注册',
     request: { method: 'POST', path: '/users/' },
-    kept: async (page) => {
-      await expect(page.getByRole('button', { name: '注册' })).toBeVisible()
-      await expect(field(page, '请输入手机号')).toHaveValue('13700000077')
-      await expect(field(page, '请确认密码')).toHaveValue('newpass1')
-    },
-  },
-  {
+  }),
+  typedForm({
     name: 'password reset',
     route: 'loginTwo',
-    reach: async (page) => {
+    open: async (page) => {
       await page.goto('/#/loginTwo')
       await page.getByText('忘记密码？').click()
-      await field(page, '请输入手机号').fill('13800000002')
-      await field(page, '获取验证码').fill('123456')
-      await field(page, '请输入新密码').fill('freshpass')
-      await field(page, '请确认密码').fill('freshpass')
-      await tick(page)
     },
-    send: (page) => page.getByRole('button', { name: '确定' }).click(),
+    fields: [
+      ['请输入手机号', '13800000002'],
+      ['获取验证码', '123456'],
+      ['请输入新密码', 'freshpass'],
+      ['请确认密码', 'freshpass'],
+    ],
+    terms: true,
+    button: '确定',
     request: { method: 'POST', path: '/resetpasswd/' },
     // a reply's own message stands in for the screen's
     failure: (answer) => (answer === '{"msg":"ok"}' ? 'ok' : '修改失败'),
-    kept: async (page) => {
-      await expect(field(page, '请输入新密码')).toHaveValue('freshpass')
-      await expect(field(page, '获取验证码')).toHaveValue('123456')
-    },
-  },
-  {
+  }),
+  typedForm({
     name: 'course feedback message',
     user: LEARNER,
     route: 'feedback',
-    reach: async (page) => {
-      await openWith(page, 'feedback', { item: ORDER })
-      await field(page, '请填写主题').fill('课程')
-      await field(page, '请填写反馈内容').fill(TYPED)
-    },
-    send: (page) => page.getByRole('button', { name: '提交' }).click(),
+    open: (page) => openWith(page, 'feedback', { item: ORDER }),
+    fields: [
+      ['请填写主题', '课程'],
+      ['请填写反馈内容', TYPED],
+    ],
+    button: '提交',
     request: { method: 'POST', path: '/messages/' },
     failure: '提交失败',
-    kept: (page) => expect(field(page, '请填写反馈内容')).toHaveValue(TYPED),
-  },
+  }),
   {
     name: 'a review of a bought course',
     user: LEARNER,
@@ -231,12 +272,7 @@ const ROWS: readonly Row[] = [
     name: 'the withdrawal SMS code',
     user: LEARNER,
     route: 'withdraw',
-    reach: async (page) => {
-      await fixRandom(page)
-      await page.goto('/#/withdraw')
-      await expect(page.getByText('账号余额 ：450')).toBeVisible()
-      await field(page, '请输入图形码').fill(PICTURE_CODE)
-    },
+    reach: withdrawalWithCode,
     send: (page) => page.getByRole('button', { name: '提现', exact: true }).click(),
     request: { method: 'POST', path: '/smscode/' },
     answers: { only: ['{}', '[]', '""', 'a 500'], why: 'a code request is done on any answer with something in it' },
@@ -250,10 +286,7 @@ const ROWS: readonly Row[] = [
     user: LEARNER,
     route: 'withdraw',
     reach: async (page) => {
-      await fixRandom(page)
-      await page.goto('/#/withdraw')
-      await expect(page.getByText('账号余额 ：450')).toBeVisible()
-      await field(page, '请输入图形码').fill(PICTURE_CODE)
+      await withdrawalWithCode(page)
       await page.getByRole('button', { name: '提现', exact: true }).click()
       await page.getByLabel('短信验证码 ：').fill('123456')
     },
@@ -307,44 +340,16 @@ const ROWS: readonly Row[] = [
     failure: '保存失败，请稍后再试',
     kept: (page) => expect(page.getByLabel('账户')).toHaveValue('13800000009'),
   },
-  {
-    name: 'a new balance purchase',
-    user: LEARNER,
-    route: 'pay',
-    reach: async (page) => {
-      await page.goto('/#/info?id=1&from=info')
-      await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible()
-      if (!(await page.getByRole('checkbox').isChecked())) await page.getByRole('button', { name: '同意' }).click()
-      await page.getByRole('button', { name: '立即购买' }).click()
-      await page.getByRole('radio', { name: '余额支付' }).click()
-    },
-    send: async (page) => {
-      await page.getByRole('button', { name: /^￥.*\/确认支付$/ }).click()
-      await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
-    },
-    request: { method: 'POST', path: '/preorders/' },
-    // a refused request shows its error instead
-    failure: (answer) => (answer === 'a 500' ? undefined : '支付失败，请稍后重试'),
-    kept: (page) => expect(page.getByRole('radio', { name: '余额支付' })).toBeChecked(),
-  },
-  {
-    name: 'the balance payment of a reservation',
-    user: LEARNER,
-    route: 'pay',
-    reach: async (page) => {
-      await page.goto('/#/learning')
-      await lesson(page, 201).getByRole('button', { name: '去支付' }).click()
-      await page.getByRole('radio', { name: '余额支付' }).click()
-    },
-    send: async (page) => {
-      await page.getByRole('button', { name: /^￥.*\/确认支付$/ }).click()
-      await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
-    },
-    request: { method: 'POST', path: '/cashpay/' },
-    // a refused request shows its error instead
-    failure: (answer) => (answer === 'a 500' ? undefined : '支付失败，请稍后重试'),
-    kept: (page) => expect(page.getByRole('radio', { name: '余额支付' })).toBeChecked(),
-  },
+  balancePayment('a new balance purchase', '/preorders/', async (page) => {
+    await page.goto('/#/info?id=1&from=info')
+    await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible()
+    if (!(await page.getByRole('checkbox').isChecked())) await page.getByRole('button', { name: '同意' }).click()
+    await page.getByRole('button', { name: '立即购买' }).click()
+  }),
+  balancePayment('the balance payment of a reservation', '/cashpay/', async (page) => {
+    await page.goto('/#/learning')
+    await lesson(page, 201).getByRole('button', { name: '去支付' }).click()
+  }),
   {
     name: 'a new profile picture',
     user: LEARNER,
