@@ -24,6 +24,10 @@ interface Empty {
   open(page: Page): Promise<void>
   /** the user of a new form, where not the screen's */
   user?: number
+  /** the choices a new form needs besides `text`, made before it is typed into */
+  complete?(page: Page): Promise<void>
+  /** text typed on an earlier step that the save must send as well */
+  carries?: string
   why?: never
 }
 
@@ -46,8 +50,9 @@ interface Screen {
   /**
    * The next save, from the form itself: `send` taps it (and takes the steps to it), `success`
    * is what the form shows once it counts as done; `on` is the step it is sent from, where not this one.
+   * `by` names the screen whose send it is, where another entry's answers cover it.
    */
-  save: { send(page: Page): Promise<void>; success(page: Page): Locator; on?: string }
+  save: { send(page: Page): Promise<void>; success(page: Page): Locator; on?: string; by?: string }
   /** the records' path: a save is PUT `${path}${id}/` or POST `path` */
   path: string
   /**
@@ -94,8 +99,8 @@ async function pickShownDate(page: Page, box: Locator) {
   await expect(popup).toBeHidden()
 }
 
-async function pickRegion(page: Page, form: string, opener = '选择工作区域') {
-  await page.getByRole('button', { name: opener }).click()
+async function pickRegion(page: Page, form: string, opener: string | Locator = '选择工作区域') {
+  await (typeof opener === 'string' ? page.getByRole('button', { name: opener }) : opener).click()
   await expect(page).toHaveURL(atRoute('mapCity'))
   await page.locator('[data-level="province"] .map-city__name').getByText('广东省').click()
   await page.locator('[data-level="city"] .map-city__name').getByText('深圳市').click()
@@ -109,6 +114,95 @@ async function modifyFromReleases(page: Page, row: string, tab?: string) {
   await closeSplash(page)
   if (tab) await page.getByRole('tab', { name: tab }).click()
   await page.locator('.release-record__list tbody tr').filter({ hasText: row }).first().getByRole('button', { name: '修改' }).click()
+}
+
+/** Takes the entries the open pop-up's wheels show. */
+async function confirmPicker(page: Page) {
+  await page.locator('.van-popup:visible').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+}
+
+const backArrow = (page: Page) => page.locator('.van-nav-bar__left').click()
+const seekerStepTwo = atRoute('getJob2')
+const PERSON = '王芳'
+
+// the newer jobs forms create only: nothing opens a record in them
+const CREATES_ONLY = { why: 'a form that only creates opens no record' }
+
+/** Step 1 of the seeker form, the name as typed; on to step 2. */
+async function seekerStepOne(page: Page) {
+  await field(page, '年龄').fill('28')
+  await field(page, '152').fill('13912345678')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(page).toHaveURL(seekerStepTwo)
+}
+
+/** Step 2 of a new seeker form, with the person's name from step 1. */
+async function openSeekerStepTwo(page: Page) {
+  await openFromIndex(page, 'getJob')
+  await field(page, '真实姓名').fill(PERSON)
+  await seekerStepOne(page)
+}
+
+/** The salary and the region of step 2. */
+async function seekerChoices(page: Page) {
+  await page.getByText('期望薪资').click()
+  await confirmPicker(page)
+  await pickRegion(page, 'getJob2', page.getByText('地区选择'))
+}
+
+/** Step 2 of the seeker form completed, but for the part `typed` holds, and sent; `chosen` where its choices are made. */
+async function sendSeekerForm(page: Page, typed?: 'title' | 'work' | 'education', chosen = false) {
+  if (typed !== 'title') await field(page, '例如：会计').fill('维修电工')
+  if (!chosen) await seekerChoices(page)
+  const entries = [
+    ['work', '工作经历', '公司名称', '某某机电'],
+    ['education', '教育经历', '学校名称', '市技工学校'],
+  ] as const
+  for (const [part, row, placeholder, value] of entries) {
+    if (typed === part) continue
+    await page.getByText(row, { exact: true }).click()
+    await field(page, placeholder).fill(value)
+    await backArrow(page)
+    await expect(page).toHaveURL(seekerStepTwo)
+  }
+  await page.getByRole('button', { name: '申请发布' }).click()
+}
+
+/** A sub-form of step 2, reached from step 2 of a new form. */
+function seekerEntry(entry: { name: string; row: string; text: string; part: 'work' | 'education'; fill(page: Page): Promise<void> }): Screen {
+  return {
+    name: entry.name,
+    user: LEARNER,
+    withRecord: CREATES_ONLY,
+    empty: {
+      open: async (page) => {
+        await openSeekerStepTwo(page)
+        await page.getByText(entry.row, { exact: true }).click()
+      },
+      carries: PERSON,
+    },
+    text: (page) => field(page, entry.text),
+    save: {
+      send: async (page) => {
+        await entry.fill(page)
+        await page.getByRole('button', { name: '保存' }).click()
+        await expect(page).toHaveURL(seekerStepTwo)
+        await sendSeekerForm(page, entry.part)
+      },
+      success: (page) => page.getByRole('dialog', { name: '申请提交成功' }),
+      on: 'getJob2',
+      by: 'getJob2',
+    },
+    path: '/jobinfos/',
+  }
+}
+
+async function pickTimes(page: Page, start: string, end: string) {
+  for (const box of [start, end]) {
+    await page.getByRole('button', { name: box }).click()
+    await confirmPicker(page)
+  }
 }
 
 interface OlderForm {
@@ -383,6 +477,90 @@ const SCREENS: readonly Screen[] = [
     path: '/jobinfos/',
   }),
   {
+    name: 'getJob',
+    user: LEARNER,
+    withRecord: CREATES_ONLY,
+    empty: { open: (page) => openFromIndex(page, 'getJob') },
+    text: (page) => field(page, '真实姓名'),
+    memoryOnly: {
+      why: 'step 1 starts blank on every visit; what it holds goes on with 下一步 only',
+      send: async (page) => {
+        await page.getByRole('button', { name: '下一步' }).click()
+        await closeDialog(page, '请完善相关信息')
+        await expect(page).toHaveURL(atRoute('getJob'))
+      },
+    },
+    save: {
+      send: async (page) => {
+        await seekerStepOne(page)
+        await sendSeekerForm(page)
+      },
+      success: (page) => page.getByRole('dialog', { name: '申请提交成功' }),
+      on: 'getJob2',
+      by: 'getJob2',
+    },
+    path: '/jobinfos/',
+    next: { route: 'getJob2', go: (page) => seekerStepOne(page), back: backArrow },
+  },
+  {
+    name: 'getJob2',
+    user: LEARNER,
+    withRecord: CREATES_ONLY,
+    empty: { open: openSeekerStepTwo, complete: seekerChoices, carries: PERSON },
+    text: (page) => field(page, '例如：会计'),
+    save: { send: (page) => sendSeekerForm(page, 'title', true), success: (page) => page.getByRole('dialog', { name: '申请提交成功' }) },
+    path: '/jobinfos/',
+    next: { route: 'workHistory', go: (page) => page.getByText('工作经历', { exact: true }).click(), back: backArrow },
+  },
+  seekerEntry({
+    name: 'workHistory',
+    row: '工作经历',
+    text: '公司名称',
+    part: 'work',
+    fill: async (page) => {
+      await field(page, '职位名称').fill('电工')
+      await field(page, '请描述你在该公司的主要工作内容...').fill('设备维护')
+      await pickTimes(page, '入职时间', '至今')
+    },
+  }),
+  seekerEntry({
+    name: 'educationExperience',
+    row: '教育经历',
+    text: '学校名称',
+    part: 'education',
+    fill: async (page) => {
+      await page.getByText('学历', { exact: true }).click()
+      await confirmPicker(page)
+      await field(page, 'xxx专业').fill('电气')
+      await pickTimes(page, '在校时间', '毕业时间')
+    },
+  }),
+  {
+    name: 'postJob',
+    user: MERCHANT,
+    withRecord: CREATES_ONLY,
+    empty: {
+      open: (page) => openFromIndex(page, 'postJob'),
+      complete: async (page) => {
+        for (const row of ['经验要求', '学历要求', '薪资待遇']) {
+          await page.getByText(row, { exact: true }).click()
+          await confirmPicker(page)
+        }
+        await pickRegion(page, 'postJob', page.getByText('工作地点'))
+      },
+    },
+    text: (page) => field(page, '岗位名称'),
+    save: {
+      send: async (page) => {
+        await field(page, '介绍工作内容、职位要求').fill('持证上岗')
+        await page.getByRole('button', { name: '申请发布' }).click()
+      },
+      // a sent posting opens the list of releases
+      success: (page) => page.locator('.release-record__list'),
+    },
+    path: '/recruitinfos/',
+  },
+  {
     name: 'addBank',
     user: MERCHANT,
     withRecord: {
@@ -454,6 +632,7 @@ async function arriveEmpty(page: Page, screen: Screen): Promise<'new'> {
   await empty.open(page)
   await expect(page).toHaveURL(atRoute(screen.name))
   await expect(screen.text(page)).toHaveValue('')
+  await empty.complete?.(page)
   return 'new'
 }
 
@@ -555,13 +734,17 @@ const ARRIVALS: readonly Arrival[] = [
       await expect(page).toHaveURL(atRoute(screen.next!.route))
       await screen.next!.back(page)
       await expect(page).toHaveURL(atRoute(screen.name))
+      if (screen.memoryOnly) return shownAgain(page, screen, target, true)
       await expect(screen.text(page)).toHaveValue(TYPED)
       return target
     },
   },
   {
     name: 'the step repeated',
-    absent: (screen) => (screen.next ? undefined : 'a single-step form has no step to repeat'),
+    absent: (screen) => {
+      if (!screen.next) return 'a single-step form has no step to repeat'
+      return screen.memoryOnly ? 'a form shown blank on return holds no step to repeat' : undefined
+    },
     run: async (page, screen) => {
       const target = await arrive(page, screen)
       await typeAndSee(page, screen)
@@ -611,8 +794,9 @@ for (const screen of SCREENS) {
         if (target === 'lost') {
           // the hand-over is gone with the reload: the form is a new one and updates no record
           await screen.memoryOnly!.send(page)
-          const { puts } = await saves(server, screen.path)
+          const { puts, posts } = await saves(server, screen.path)
           expect(puts, `${screen.memoryOnly!.why}: no record is updated`).toEqual([])
+          expect(posts, `${screen.memoryOnly!.why}: no record is created`).toEqual([])
           return
         }
         await screen.save.send(page)
@@ -628,6 +812,8 @@ for (const screen of SCREENS) {
         }
         const sent = (creates ? posts : puts).map((request) => request.body)
         expect(sent.join(''), 'what was typed is sent').toContain(TYPED)
+        const carried = target === 'new' ? emptyOf(screen)?.carries : undefined
+        if (carried) expect(sent.join(''), 'what the earlier step handed on is sent').toContain(carried)
       })
     }
   })
@@ -644,6 +830,8 @@ const ANSWERS: readonly [string, Fault][] = [
 
 test.describe('a save answered without its record', () => {
   for (const screen of SCREENS) {
+    // a step whose send is another entry's is answered there
+    if (screen.save.by) continue
     for (const [label, answer] of ANSWERS) {
       test(`${screen.name} answered ${label}`, async ({ page, server, traffic }) => {
         await signIn(page, server, screen.user)

@@ -21,7 +21,7 @@ import {
   readRecruitmentBenefit,
 } from './records/readJobs'
 
-// A create's answer is only checked for being a filled record (`isFilledRecord`), so it stays unread.
+// A create's answer is only checked for naming the record it made (`namesRecord`), so it stays unread.
 export function createJobInfo(profile: JobSeekerInfo): Promise<unknown> {
   return apiRequest({ method: 'POST', path: '/jobinfos/', body: profile })
 }

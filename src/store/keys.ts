@@ -24,6 +24,8 @@ export const KEYS = {
   jobInfo2: 'jobInfo2',
   academic: 'academic',
   undergoText: 'undergoText',
+  /** the posting form's picked region: its names, and whether it was picked */
+  postingRegion: 'postingRegion',
   editFlow: 'editFlow',
 } as const
 
@@ -50,5 +52,6 @@ export const PERSONAL_HANDOVER_KEYS: readonly StorageKey[] = [
   KEYS.jobInfo2,
   KEYS.academic,
   KEYS.undergoText,
+  KEYS.postingRegion,
   KEYS.editFlow,
 ]

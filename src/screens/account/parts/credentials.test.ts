@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { hasContent } from '@/shell/answer'
 import {
   SMS_IDLE,
   SMS_RESEND,
   capTyped,
   captchaPictureIndex,
-  hasContent,
   hintShown,
   isNewerVersion,
   refusedVersion,

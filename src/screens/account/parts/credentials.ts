@@ -66,14 +66,6 @@ export function captchaPictureIndex(u: number): number {
   return 4
 }
 
-/** An answer that says something: not empty text, null, an empty record or an empty list. */
-export function hasContent(answer: unknown): boolean {
-  if (answer === undefined || answer === null || answer === '') return false
-  if (Array.isArray(answer)) return answer.length > 0
-  if (typeof answer === 'object') return Object.keys(answer).length > 0
-  return true
-}
-
 export type HintedField = 'username' | 'password' | 'newPsw' | 'repassword' | 'smscode'
 
 /** Whether a field's live hint shows for what is typed (white space does not count). */

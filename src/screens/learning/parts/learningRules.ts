@@ -86,7 +86,3 @@ export function checkGiftAmount(amount: unknown, total: number): AmountCheck {
   if (!Number.isInteger(value)) return 'notWhole'
   return 'ok'
 }
-
-/** The server's "done": any body but null, false, 0 or an empty text. */
-export const answered = (body: unknown) => body !== null && body !== undefined && body !== false && body !== 0 && body !== ''
-

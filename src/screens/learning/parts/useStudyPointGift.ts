@@ -6,7 +6,8 @@ import { sendResetSmsCode } from '@/services/authApi'
 import { giveStudyPoints } from '@/services/userCentreApi'
 import { useBusy } from '@/shell/useBusy'
 import { useSmsCountdown } from '@/shell/useSmsCountdown'
-import { answered, checkGiftAmount, type AmountCheck } from './learningRules'
+import { hasContent, namesRecord } from '@/shell/answer'
+import { checkGiftAmount, type AmountCheck } from './learningRules'
 import { alertFirstError } from '@/shell/failure'
 
 export interface GiftOptions {
@@ -88,7 +89,7 @@ export function useStudyPointGift(options: GiftOptions) {
     return coding.run(async () => {
       try {
         const answer = await sendResetSmsCode({ mobile: typeof mobile === 'string' ? mobile : '' })
-        if (!answered(answer)) return
+        if (!hasContent(answer)) return
         sentOnce.value = true
         countdown.start()
       } catch (error) {
@@ -105,7 +106,8 @@ export function useStudyPointGift(options: GiftOptions) {
     return giving.run(async () => {
       try {
         const answer = await giveStudyPoints({ ...credit })
-        if (!answered(answer)) {
+        // Only the gift's record (its id) says it was given.
+        if (!namesRecord(answer)) {
           options.notify('学分赠送失败')
           return
         }

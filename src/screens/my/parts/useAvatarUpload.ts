@@ -3,6 +3,7 @@
 import { closeToast, showLoadingToast } from 'vant'
 import { buildUploadForm, postToStorage, storePolicy, uploadFormData, type UploadGroup } from '@/services/uploadPolicy'
 import { updateUserProfile } from '@/services/userCentreApi'
+import { namesRecord } from '@/shell/answer'
 import { alert } from '@/shell/dialog'
 import { useBusy } from '@/shell/useBusy'
 
@@ -45,7 +46,7 @@ export function useAvatarUpload(onSaved: () => Promise<void> | void) {
       }
       if (answer !== 'stored' || !form) throw new Error(`object storage answer: ${answer}`)
       const saved = await updateUserProfile({ user_pic: form.address }, userId)
-      if (!saved) throw new Error('profile update without an answer')
+      if (!namesRecord(saved)) throw new Error('profile update answered without the account')
     } catch (error) {
       console.warn('profile picture not changed', error instanceof Error ? error.message : error)
       closeToast()

@@ -8,12 +8,12 @@ import { getBankCards } from '@/services/paymentApi'
 import { getCurrentUser, submitWithdrawal } from '@/services/userCentreApi'
 import type { NewWithdrawal, UserAccount, WithdrawAccount } from '@/services/records/account'
 import type { Money } from '@/services/records/common'
+import { hasContent } from '@/shell/answer'
 import { navigate, type RouteName } from '@/shell/navigation'
 import { useBusy } from '@/shell/useBusy'
 import { useScreenTimers } from './useScreenTimers'
 import {
   WITHDRAW_FAILED,
-  hasBody,
   toast,
 } from './withdrawFeedback'
 import {
@@ -103,7 +103,7 @@ export function useCodeWithdrawal(end: CodeWithdrawalEnd, random: RandomSource =
       try {
         const answer = await sendSmsCode({ mobile: readText(info.value.mobile), use_type: 'withdraw' })
         const reply = readStatusReply(answer)
-        if (!hasBody(answer) || reply.status === 'failed') return toast(reply.msg || SMS_FAILED)
+        if (!hasContent(answer) || reply.status === 'failed') return toast(reply.msg || SMS_FAILED)
         toast('已发送验证码到手机！', 600)
         timers.later(900, () => (codePopup.value = true))
       } catch (error) {

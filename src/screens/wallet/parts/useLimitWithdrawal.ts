@@ -12,7 +12,8 @@ import { readWithdrawAccount } from '@/services/records/readWallet'
 import { alert } from '@/shell/dialog'
 import { navigate, routeParams, type RouteName } from '@/shell/navigation'
 import { useBusy } from '@/shell/useBusy'
-import { WITHDRAW_FAILED, hasBody } from './withdrawFeedback'
+import { hasContent } from '@/shell/answer'
+import { WITHDRAW_FAILED } from './withdrawFeedback'
 import {
   amountRefusal,
   cardTypeLabel,
@@ -156,7 +157,7 @@ export function useLimitWithdrawal(screen: LimitWithdrawalScreen, random: Random
       try {
         const answer = await sendSmsCode({ mobile: phone.value, use_type: 'withdraw' })
         const reply = readStatusReply(answer)
-        if (!hasBody(answer) || reply.status === 'failed') return alert(reply.msg || SMS_FAILED)
+        if (!hasContent(answer) || reply.status === 'failed') return alert(reply.msg || SMS_FAILED)
         stage.value = 2
       } catch (error) {
         await alert(smsRefusalText(error))

@@ -5,9 +5,4 @@ export function toast(message: string, duration = 1200): void {
   showToast({ message, duration })
 }
 
-/** Whether an answer carries a body: anything but the empty answer. */
-export function hasBody(answer: unknown): boolean {
-  return answer !== '' && answer !== null && answer !== undefined
-}
-
 export const WITHDRAW_FAILED = '提现失败，请稍后再试'

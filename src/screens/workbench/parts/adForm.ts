@@ -63,13 +63,6 @@ export function storeAdForm(form: AdFormRecord): void {
   writeJson(KEYS.advertisingForm, form)
 }
 
-/** The id of the ad a save answered, when the answer carries one. */
-export function createdAdId(answer: unknown): number | undefined {
-  if (!isRecord(answer)) return undefined
-  const id = Number(idText(answer.id) || 0)
-  return id > 0 ? id : undefined
-}
-
 /** The first failed check before a submission for review; "" when the form may go. */
 export function adSubmitProblem(form: AdFormRecord): string {
   if (!form.title) return '请填写广告标题'

@@ -303,9 +303,3 @@ export function removeReleaseForm(): void {
   removeKey(KEYS.teacher)
   removeKey(KEYS.updata)
 }
-
-/** The id of an application in an answer, when it carries one. */
-export function answeredId(answer: unknown): Id | undefined {
-  if (!isRecord(answer)) return undefined
-  return idSegment(answer.id) === undefined ? undefined : (answer.id as Id)
-}

@@ -6,7 +6,7 @@ import { idSegment } from '@/services/pathId'
 import type { Id } from '@/services/records/common'
 import type { CourseReleaseSubmission } from '@/services/records/workbench'
 import { useBusy } from '@/shell/useBusy'
-import { answeredId } from './releaseForm'
+import { answeredId } from '@/shell/answer'
 import { alertFirstError } from '@/shell/failure'
 
 /**

@@ -5,7 +5,7 @@ import { readIdText as idText, readText as text } from '@/services/records/read'
 import type { CourseReleaseApplication, PromotingAd, PublishStatus, ReleaseStatus } from '@/services/records/workbench'
 import { dateOnly, setVideoUrl } from '@/shell/filters'
 import { navigate } from '@/shell/navigation'
-import { answeredId } from './releaseForm'
+import { answeredId } from '@/shell/answer'
 
 export interface StageRow {
   id: string

@@ -45,6 +45,11 @@ describe('the posting as it opens', () => {
     expect(start.form.recruit_title).toBe('电工')
   })
 
+  it('restores the region picked before the draft was stored, names and flag', () => {
+    const start = startPosting({ ...stored, region: { province: '广东省', city: '深圳市', district: '南山区', picked: true } }, {})
+    expect([start.region, start.areaPicked]).toEqual([{ province: '广东省', city: '深圳市', district: '南山区' }, true])
+  })
+
   it('starts blank without a draft', () => {
     const start = startPosting({ form: undefined, undergoText: 3, academic: undefined }, {})
     expect([start.form, start.undergoText, start.academic]).toEqual([blankPosting(), '', ''])

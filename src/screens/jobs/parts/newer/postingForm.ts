@@ -35,8 +35,17 @@ export interface PostingStart {
   undergoText: string
   academic: string
   region: PostingRegion
-  /** set only by a return from the region picker with its params */
+  /** set by a return from the region picker with its params, and kept with the draft */
   areaPicked: boolean
+}
+
+/** The draft as stored: each part as read, any of them possibly absent. */
+export interface StoredPosting {
+  form: unknown
+  undergoText: unknown
+  academic: unknown
+  /** the region's names and its flag (`picked`) */
+  region?: unknown
 }
 
 const options = <T extends number>(table: Record<T, string>) =>
@@ -103,13 +112,17 @@ export interface PostingParams {
 }
 
 /** The draft first, then the region picker's return laid over it. */
-export function startPosting(stored: { form: unknown; undergoText: unknown; academic: unknown }, params: PostingParams): PostingStart {
+export function startPosting(stored: StoredPosting, params: PostingParams): PostingStart {
   const start: PostingStart = {
     form: stored.form === undefined ? blankPosting() : toPostingForm(stored.form),
     undergoText: typeof stored.undergoText === 'string' ? stored.undergoText : '',
     academic: typeof stored.academic === 'string' ? stored.academic : '',
     region: { province: '', city: '', district: '' },
     areaPicked: false,
+  }
+  if (isAnswerRecord(stored.region)) {
+    start.region = { province: text(stored.region.province), city: text(stored.region.city), district: text(stored.region.district) }
+    start.areaPicked = stored.region.picked === true
   }
   if (isAnswerRecord(params.newform)) {
     start.form.province = text(params.newform.provinceCode)
@@ -146,22 +159,25 @@ export function postingBody(form: PostingForm, userId: string): PostingForm & { 
 
 // ---- the draft ----
 
-export function readPostingDraft(): { form: unknown; undergoText: unknown; academic: unknown } {
+export function readPostingDraft(): StoredPosting {
   return {
     form: readJson<unknown>(KEYS.recruitinfos, undefined),
     undergoText: readJson<unknown>(KEYS.undergoText, undefined),
     academic: readJson<unknown>(KEYS.academic, undefined),
+    region: readJson<unknown>(KEYS.postingRegion, undefined),
   }
 }
 
-export function writePostingDraft(form: PostingForm, undergoText: string, academic: string): void {
-  writeJson(KEYS.recruitinfos, form)
-  writeJson(KEYS.undergoText, undergoText)
-  writeJson(KEYS.academic, academic)
+export function writePostingDraft(start: PostingStart): void {
+  writeJson(KEYS.recruitinfos, start.form)
+  writeJson(KEYS.undergoText, start.undergoText)
+  writeJson(KEYS.academic, start.academic)
+  writeJson(KEYS.postingRegion, { ...start.region, picked: start.areaPicked })
 }
 
 export function removePostingDraft(): void {
   removeKey(KEYS.recruitinfos)
   removeKey(KEYS.undergoText)
   removeKey(KEYS.academic)
+  removeKey(KEYS.postingRegion)
 }

@@ -1,8 +1,7 @@
 // What the two sub-forms of the seeker form share: the record from the draft,
-// written back whenever the screen is left, and the start and end time boxes.
-import { reactive, ref } from 'vue'
+// written back as it changes, and the start and end time boxes.
+import { reactive, ref, watch } from 'vue'
 import type { PickerOption } from 'vant'
-import { onBeforeRouteLeave } from 'vue-router'
 import { alert } from '@/shell/dialog'
 import { blankSeekerForm, readSeekerDraft, timeColumns, timesOutOfOrder, writeSeekerDraft, type PickedTimes, type YearMonth } from './seekerForm'
 
@@ -15,9 +14,10 @@ interface TimedEntry {
   to_month: YearMonth
 }
 
+/** The draft, written back as it is typed, so a reload or a step away keeps it. */
 export function useSeekerDraft() {
   const form = reactive(readSeekerDraft() ?? blankSeekerForm())
-  onBeforeRouteLeave(() => writeSeekerDraft(form))
+  watch(form, () => writeSeekerDraft(form), { deep: true })
   return form
 }
 

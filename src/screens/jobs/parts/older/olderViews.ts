@@ -3,7 +3,7 @@ import { onBeforeUnmount } from 'vue'
 import { applyForJob, applyToPerson } from '@/services/jobsApi'
 import { BenefitItem, SchoolEducation, type ApplyJobRequest, type ApplyPersonRequest, type TagName } from '@/services/records/jobs'
 import { isAnswerRecord, readId, type Read } from '@/services/records/read'
-import { isFilledRecord } from '@/shell/answer'
+import { namesRecord } from '@/shell/answer'
 import { alert } from '@/shell/dialog'
 import { useBusy } from '@/shell/useBusy'
 import { KEYS } from '@/store/keys'
@@ -66,8 +66,8 @@ export function useApply(kind: ApplyKind) {
       try {
         if (!sent) throw new Error('no record or no signed-in user to apply with')
         const answer = await sendApplication(sent)
-        // Only the application record counts; an empty or odd answer did not apply.
-        if (!isFilledRecord(answer)) throw new Error('application answered without a record')
+        // Only the application's record (its id) counts; an empty or odd answer did not apply.
+        if (!namesRecord(answer)) throw new Error('application answered without its record')
         await alert('申请成功')
       } catch (error) {
         console.warn('application not sent', error instanceof Error ? error.message : error)
