@@ -5,11 +5,9 @@
 // the first touch, or with a first address away from the home page.
 import type { RouteLocationNormalized } from 'vue-router'
 import { dropCourseStart, startCourseRequest } from '@/screens/catalogue/parts/courseStart'
+import { handedParams } from './navigation'
 import { loadScreenMap } from './router'
-
-export const STARTED_BY_THE_MAP = ['pay', 'learning'] as const
-
-export type StartedByTheMap = (typeof STARTED_BY_THE_MAP)[number]
+import { STARTED_BY_THE_MAP, type StartedByTheMap } from './startedByTheMap'
 
 let mapHolds = false
 
@@ -20,7 +18,9 @@ export function startWithNavigation(to: RouteLocationNormalized, from: RouteLoca
   const byMap = (STARTED_BY_THE_MAP as readonly unknown[]).includes(to.name)
   if (!byMap && !mapHolds) return true
   mapHolds = byMap
+  // Read now: by the time the map arrives, another navigation may be under way.
+  const handed: Record<string, unknown> = byMap ? handedParams(to.name as StartedByTheMap) : {}
   // A screen map that does not come fails the screen's own loader too, which says so.
-  loadScreenMap().then((map) => map.startScreenRequests(to, from), () => undefined)
+  loadScreenMap().then((map) => map.startScreenRequests(to, from, handed), () => undefined)
   return true
 }

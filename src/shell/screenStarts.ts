@@ -4,20 +4,25 @@ import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { dropLessonsStart, startLessonsRequest } from '@/screens/learning/parts/lessonsStart'
 import { dropPayStart, startPayRequests } from '@/screens/wallet/parts/payStart'
 import { handTokenToClient } from './session'
-import type { StartedByTheMap } from './requestFirst'
+import type { StartedByTheMap } from './startedByTheMap'
 
-const STARTS: Record<StartedByTheMap, (to: RouteLocationNormalized) => void> = {
+type Start = (to: RouteLocationNormalized, handed: Record<string, unknown>) => void
+
+const STARTS: Record<StartedByTheMap, Start> = {
   pay: startPayRequests,
   learning: startLessonsRequest,
 }
 
-/** What the last navigation sent and its screen did not take is dropped; this one's screen's requests leave. */
-export function startScreenRequests(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
+/**
+ * What the last navigation sent and its screen did not take is dropped; this one's screen's
+ * requests leave. `handed` is what the navigation hands to its screen.
+ */
+export function startScreenRequests(to: RouteLocationNormalized, from: RouteLocationNormalized, handed: Record<string, unknown>): void {
   dropPayStart()
   dropLessonsStart()
-  const start = (STARTS as Partial<Record<string, (to: RouteLocationNormalized) => void>>)[String(to.name)]
+  const start = (STARTS as Partial<Record<string, Start>>)[String(to.name)]
   if (!start) return
   // On the first address the App root has not handed the session over yet: it goes with the requests.
   if (from === START_LOCATION) handTokenToClient()
-  start(to)
+  start(to, handed)
 }

@@ -7,14 +7,14 @@ import { classSellInfoPath } from '@/services/courseDetailPath'
 import { idSegment } from '@/services/pathId'
 import { CURRENT_USER_PATH } from '@/services/userCentrePaths'
 import { earlyAnswer } from '@/shell/earlyAnswer'
-import { handedParams } from '@/shell/navigation'
 import { isLoggedIn } from '@/store/storage'
 
 const course = earlyAnswer()
 const account = earlyAnswer()
 
-export function startPayRequests(to: RouteLocationNormalized): void {
-  const id = to.query.from === 'my' ? undefined : idSegment(handedParams('pay').id)
+/** `handed`: what the navigation hands to the checkout (the course, for a purchase). */
+export function startPayRequests(to: RouteLocationNormalized, handed: Record<string, unknown>): void {
+  const id = to.query.from === 'my' ? undefined : idSegment(handed.id)
   if (id !== undefined) course.hold(id, apiRequest<unknown>({ method: 'GET', path: classSellInfoPath(id) }))
   if (isLoggedIn()) account.hold('', apiRequest<unknown>({ method: 'GET', path: CURRENT_USER_PATH }))
 }
