@@ -11,11 +11,6 @@ export function hasContent(answer: unknown): boolean {
   return true
 }
 
-/** A record with at least one field: an action counts as done only on such an answer. */
-export function isFilledRecord(value: unknown): value is AnswerRecord {
-  return isAnswerRecord(value) && Object.keys(value).length > 0
-}
-
 /**
  * The id of the record an answer names (a whole number above 0, or its digits), as sent; undefined on
  * any other answer. 0 names nothing: the forms hold it for a record not created yet.
