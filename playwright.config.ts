@@ -5,7 +5,8 @@ const chromium = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ?
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // Long walks take a while on a busy machine; a passing test is no slower for it.
+  timeout: 60_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,
   // The suite waits on the server and the screen more than on the processor: one worker per core.

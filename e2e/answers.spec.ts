@@ -2,7 +2,7 @@
 // nothing was done: no success is shown, the screen does not move on, nothing typed is lost,
 // and where the screen has a failure text, it is shown.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openWith, signIn, type Control } from './fixtures'
+import { test, expect, clearNotices, noticesShown, openWith, recordNotices, signIn, type Control } from './fixtures'
 import type { Fault } from '../devserver/server'
 
 const LEARNER = 1
@@ -417,9 +417,10 @@ const ROWS: readonly Row[] = [
 // toasts, message boxes and the screens' own notices
 const openLayers = (page: Page): Locator => page.locator('.van-toast:visible, .van-dialog:visible, .van-notify:visible, .van-popup:visible, [role=dialog]:visible')
 
-test.beforeEach(async ({ server }) => {
+test.beforeEach(async ({ page, server }) => {
   // No splash banner over the screens.
   await server.fault({ match: 'GET /banners/', json: [] })
+  await recordNotices(page)
 })
 
 for (const row of ROWS) {
@@ -432,12 +433,19 @@ for (const row of ROWS) {
       await server.fault({ match: 'GET /banners/', json: [] })
       await server.fault({ ...answer, match: `^${row.request.method} ${row.request.path}$` })
       await server.clearRequests()
+      await clearNotices(page)
       await row.send(page)
       await expect.poll(async () => (await server.requests({ method: row.request.method, path: row.request.path })).length, `${label}: sent`).toBe(1)
       await traffic.settled()
       const failure = typeof row.failure === 'function' ? row.failure(label) : row.failure
-      if (failure) await expect(openLayers(page).filter({ hasText: failure }), `${label}: the failure is told`).toBeVisible()
+      // a toast lasts a second or so: what showed is recorded, not looked for after the fact
+      if (failure) {
+        const told = async () =>
+          (await noticesShown(page)).some((text) => text.includes(failure)) || (await openLayers(page).filter({ hasText: failure }).count()) > 0
+        await expect.poll(told, `${label}: the failure is told`).toBe(true)
+      }
       await expect(openLayers(page).filter({ hasText: '成功' }), `${label}: no success`).toHaveCount(0)
+      expect((await noticesShown(page)).filter((text) => text.includes('成功')), `${label}: no success shown`).toEqual([])
       await expect(page, `${label}: the screen stays`).toHaveURL(atRoute(row.route))
       // a refusal in a box is closed before the next try; the form behind it stays as it was
       const refusal = page.locator('.van-dialog:visible:not([class*="leave"]) .van-dialog__confirm')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, appSettled } from './fixtures'
+import { test, expect, appSettled, freezeClock } from './fixtures'
 import { installFakePlus, plusCalls } from './fakePlus'
 
 interface FixedScreen {
@@ -141,7 +141,11 @@ test.describe('phone change', () => {
   }
 
   test('a valid number counts down from 60 to 0 and then offers the code again', async ({ page, server }) => {
+    // No splash: with the clock stopped it would never close by itself.
+    await server.fault({ match: 'GET /banners/', json: [] })
     await page.clock.install()
+    // Stopped: a second that passes while a busy machine draws would show 59s before the check.
+    await freezeClock(page)
     await page.goto('/#/changeMobile')
     await page.getByPlaceholder('请输入新手机号').fill('13912345678')
     await page.getByRole('button', { name: '获取验证码', exact: true }).click()

@@ -300,3 +300,77 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 })
 
 export { expect }
+
+declare global {
+  interface Window {
+    __notices?: string[]
+    __noticesAgain?: () => void
+  }
+}
+
+/**
+ * Records the text of every toast, message box and notice as it shows, so a
+ * toast of a second or so is seen however long a busy machine keeps the test
+ * from looking. Call before the page's first navigation.
+ */
+export async function recordNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return
+    const notices: string[] = []
+    window.__notices = notices
+    const SHOWN = '.van-toast, .van-dialog, .van-notify, .mui-toast-container'
+    let shown = new WeakMap<Element, string>()
+    const scan = () => {
+      for (const element of document.querySelectorAll(SHOWN)) {
+        const text = element.checkVisibility() ? (element.textContent ?? '').trim() : ''
+        if (text && shown.get(element) !== text) notices.push(text)
+        shown.set(element, text)
+      }
+    }
+    // What is on screen when the record is cleared counts again, as a look at the screen would see it.
+    window.__noticesAgain = () => {
+      notices.length = 0
+      shown = new WeakMap()
+      scan()
+    }
+    new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
+  })
+}
+
+/** The notices shown since the page opened or since the last `clearNotices`. */
+export const noticesShown = (page: Page): Promise<string[]> => page.evaluate(() => window.__notices ?? [])
+
+export const clearNotices = (page: Page): Promise<void> => page.evaluate(() => window.__noticesAgain?.())
+
+/** Waits until a notice containing `text` has shown. */
+export async function expectNotice(page: Page, text: string, message?: string): Promise<void> {
+  await expect.poll(async () => (await noticesShown(page)).some((shown) => shown.includes(text)), { message: message ?? `a notice "${text}"` }).toBe(true)
+}
+
+/**
+ * Holds the answers to the REST requests whose method and path match `held`
+ * (`'^GET /path/$'`, the method optional) until the returned release is called,
+ * so the checks made meanwhile see the screen while it waits, however long a
+ * busy machine takes to draw it. The page's clock stands still until then: the
+ * client's request limit is a timer, and a held answer must not outlast it.
+ */
+export async function holdAnswers(page: Page, held: string): Promise<() => Promise<void>> {
+  let free = () => {}
+  const freed = new Promise<void>((done) => (free = done))
+  const [, method, path] = /^\^?(?:([A-Z]+) )?(.*)$/.exec(held)!
+  const pattern = new RegExp(`^${path.replace(/^\^/, '')}`)
+  await page.clock.install()
+  await freezeClock(page)
+  await page.route(
+    (url) => url.pathname.startsWith('/api/') && pattern.test(url.pathname.slice('/api'.length)),
+    async (route) => {
+      if (method && route.request().method() !== method) return route.fallback()
+      await freed
+      await route.continue()
+    },
+  )
+  return async () => {
+    free()
+    await page.clock.resume()
+  }
+}

@@ -2,7 +2,7 @@
 // page of one's own releases, and the older seeker and posting forms.
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, openWith, signIn, type Control } from './fixtures'
+import { test, expect, holdAnswers, openWith, signIn, type Control } from './fixtures'
 
 const LEARNER = 1
 const MERCHANT = 11
@@ -62,11 +62,12 @@ test.describe('posting and profile views', () => {
     // markup in the description is text
     await expect(page.getByText('<b>持证</b>上岗')).toBeVisible()
 
-    await server.fault({ match: '^POST /applyJob/$', delayMs: 800, times: 1 })
+    const release = await holdAnswers(page, '^POST /applyJob/$')
     const apply = page.getByRole('button', { name: '申请' })
     await apply.click()
     await expect(apply).toBeDisabled()
     await apply.click({ force: true })
+    await release()
     await closeDialog(page, '申请成功')
     expect(await bodies(server, '/applyJob/')).toEqual([{ recruit_info: 1701, employee: LEARNER }])
 

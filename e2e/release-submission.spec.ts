@@ -1,7 +1,7 @@
 // Step 2 of the course release form, the entry chooser, the category picker and
 // the long-text editor. Step 1 is not driven here: storage is seeded as it leaves it.
 import type { Page } from '@playwright/test'
-import { test, expect, openWith, signIn, closeSplash } from './fixtures'
+import { test, expect, holdAnswers, openWith, signIn, closeSplash } from './fixtures'
 
 const teacher = {
   id: '',
@@ -106,10 +106,11 @@ test.describe('course submission', () => {
     // the price stays untouched at 0 and passes
     await page.getByRole('radio', { name: '否' }).click()
 
-    await server.fault({ match: 'POST /course-release-application/', delayMs: 600, times: 1 })
+    const release = await holdAnswers(page, '^POST /course-release-application/$')
     await submitButton(page).click()
     await expect(submitButton(page)).toBeDisabled()
     await submitButton(page).click({ force: true })
+    await release()
     const notice = page.getByRole('dialog', { name: '提交成功' })
     await expect(notice).toBeVisible()
     await expect(notice).toContainText('课程发布申请提交成功,')
@@ -232,11 +233,12 @@ test.describe('course submission', () => {
     await expect(confirmBox).toBeVisible()
 
     await server.clearRequests()
-    await server.fault({ match: 'PUT /course-release-application/106/', delayMs: 600, times: 1 })
+    const release = await holdAnswers(page, '^PUT /course-release-application/106/$')
     const save = confirmBox.getByRole('button', { name: '保存' })
     await save.click()
     await expect(save).toBeDisabled()
     await save.click({ force: true })
+    await release()
     const notice = page.getByRole('dialog', { name: '保存成功' })
     await expect(notice).toContainText('课程视频发布稿件已放入草稿箱')
     await expect(notice).toContainText('可在-内容管理-查看课程审核状态')

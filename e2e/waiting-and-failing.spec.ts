@@ -1,7 +1,7 @@
 // What a screen shows while its answer is on its way, and when it fails: no
 // figure before its record, no end of a list after a failed page.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, closeSplash, navigateInApp, openWith } from './fixtures'
+import { test, expect, signIn, closeSplash, holdAnswers, navigateInApp, openWith } from './fixtures'
 
 const LEARNER = 1
 const MERCHANT = 11
@@ -14,25 +14,6 @@ async function scrollToEnd(box: Locator) {
   await box.evaluate((element) => {
     element.scrollTop = element.scrollHeight
   })
-}
-
-/**
- * Holds the REST answers whose method and path match `held` until the returned
- * release is called, so the checks made meanwhile see the screen before its
- * record, however long the machine takes to draw it.
- */
-async function holdAnswers(page: Page, held: string): Promise<() => void> {
-  let release = () => {}
-  const released = new Promise<void>((done) => (release = done))
-  const path = new RegExp(held.replace(/^\^GET /, '^'))
-  await page.route(
-    (url) => url.pathname.startsWith('/api/') && path.test(url.pathname.slice('/api'.length)),
-    async (route) => {
-      await released
-      await route.continue()
-    },
-  )
-  return release
 }
 
 test.describe('a record on its way shows no figures of it', () => {
@@ -95,12 +76,13 @@ test.describe('a record on its way shows no figures of it', () => {
   for (const { screen, user, open, held, frame, absent, arrived } of cases) {
     test(`${screen}: the frame and a loading skeleton, then the record's figures`, async ({ page, server }) => {
       if (user) await signIn(page, server, user)
+      // the answer outlasts a slow drawing of the frame
       const release = await holdAnswers(page, held)
       await open(page)
       await expect(frame(page)).toBeVisible()
       for (const locator of absent(page)) await expect(locator).toHaveCount(0)
       await expect(page.getByRole('status', { name: '加载中' }).first()).toBeVisible()
-      release()
+      await release()
       await expect(arrived(page)).toBeVisible()
       await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0)
     })

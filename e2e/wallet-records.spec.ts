@@ -1,5 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test'
-import { test, expect, signIn, type Control } from './fixtures'
+import { test, expect, expectNotice, recordNotices, signIn, type Control } from './fixtures'
 
 const LEARNER = 1
 const NEWCOMER = 3
@@ -74,6 +74,7 @@ test.describe('recharge by bank transfer', () => {
   })
 
   test('"已取消" keeps the amount with its tail, which the rule then refuses', async ({ page, server }) => {
+    await recordNotices(page)
     await signIn(page, server, LEARNER)
     await page.goto('/#/myself')
     await page.getByRole('button', { name: '充值' }).click()
@@ -84,7 +85,7 @@ test.describe('recharge by bank transfer', () => {
     await page.getByRole('button', { name: '已取消' }).click()
     await expect(page.locator('[data-test=amount] input')).toHaveValue(transfer)
     await page.getByRole('button', { name: /确认充值/ }).click()
-    await expect(toast(page)).toHaveText('充值的金额必须为10的倍数')
+    await expectNotice(page, '充值的金额必须为10的倍数')
   })
 
   for (const [label, fault] of [

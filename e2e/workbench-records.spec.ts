@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, appSettled, type Control } from './fixtures'
+import { test, expect, holdAnswers, signIn, appSettled, type Control } from './fixtures'
 
 const MERCHANT = 11
 
@@ -44,11 +44,13 @@ test.describe('application records', () => {
   test('four tabs by review status, each card with the buttons of its status', async ({ page, server }) => {
     await openRecords(page, server)
     await expect(titles(page)).toHaveText(['汽车空调维修', '家装电路布线入门', '低压电工上岗证实操', '焊接机器人编程'])
-    expect(await queries(server, '/course-release-application/')).toEqual([
-      { page: '1', page_size: '20', status: '20,30,40' },
+    // The four lists are asked at once: the server may take them in any order.
+    const byStatus = (a: Record<string, string>, b: Record<string, string>) => a.status.localeCompare(b.status)
+    expect((await queries(server, '/course-release-application/')).sort(byStatus)).toEqual([
       { page: '1', page_size: '10', status: '20' },
-      { page: '1', page_size: '10', status: '40' },
+      { page: '1', page_size: '20', status: '20,30,40' },
       { page: '1', page_size: '10', status: '30' },
+      { page: '1', page_size: '10', status: '40' },
     ])
     await expect(card(page, '焊接机器人编程').getByRole('img', { name: '审核中' })).toBeVisible()
     await expect(card(page, '焊接机器人编程').getByRole('button')).toHaveText(['查看内容', '取消申请'])
@@ -106,13 +108,14 @@ test.describe('application records', () => {
     await expect(confirmation).toBeHidden()
     expect(await server.requests({ method: 'DELETE' })).toHaveLength(0)
 
-    await server.fault({ match: 'DELETE /course-release-application/103/', delayMs: 800, times: 1 })
+    const release = await holdAnswers(page, '^DELETE /course-release-application/103/$')
     await entry.getByRole('button', { name: '取消申请' }).click()
     await confirmation.getByRole('button', { name: '删除' }).click()
     await expect(confirmation).toBeHidden()
     // While the delete is on its way the card's buttons stay disabled.
     await expect(entry.getByRole('button', { name: '取消申请' })).toBeDisabled()
     await entry.getByRole('button', { name: '取消申请' }).click({ force: true })
+    await release()
     await expect(entry).toHaveCount(0)
     expect((await server.requests({ method: 'DELETE' })).map((request) => request.path)).toEqual(['/course-release-application/103/'])
     // Still on "全部稿件" until the screen is opened again.
