@@ -173,12 +173,15 @@ test('the demo player builds the web video player in a full-screen block', async
 })
 
 test('the home page loads no video player, coverflow carousel or QR encoder', async ({ page }) => {
-  const scripts: string[] = []
-  page.on('response', async (response) => {
-    if (response.url().endsWith('.js')) scripts.push(await response.text())
+  // The code the page runs; the next screens' code fetched ahead is not run. A body still
+  // being read when the page closes at the end is nothing the checks below wait for.
+  const loaded: Promise<string>[] = []
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') loaded.push(response.text().catch(() => ''))
   })
   await open(page, '/#/index')
   await expect(page.locator('.home__recommend .course-card')).toHaveCount(4)
+  const scripts = await Promise.all(loaded)
   expect(scripts.length).toBeGreaterThan(0)
   for (const code of scripts) {
     expect(code).not.toContain('vjs-control-bar')

@@ -8,6 +8,15 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const rows = (page: Page) => page.locator('[data-test=row]:visible')
 const atRoute = (name: string) => new RegExp(`#/${name}(\\?|$)`)
 const navBack = (page: Page) => page.locator('.van-nav-bar__left').click()
+/**
+ * A pop-up closing under a stopped clock: its leave has begun or is over. When it
+ * ends is up to the page's clock (a fade that ran out before its end was listened
+ * for ends by a timer), which only the test moves.
+ */
+const closing = (box: Locator) =>
+  expect
+    .poll(() => box.evaluateAll((boxes) => boxes.every((el) => [...el.classList].some((name) => name.endsWith('-leave-active')) || getComputedStyle(el).display === 'none')))
+    .toBe(true)
 
 /** What the app itself asks for on start, whatever screen it opens on. */
 const SHELL_START = /^GET \/(banners\/|config\/core\/config-content\/is_under_maintenance\/)$/
@@ -134,8 +143,9 @@ test.describe('drafts box mock-up', () => {
     await freezeClock(page)
     await confirm.getByRole('button', { name: '删除' }).click()
     await page.clock.runFor(50)
-    await expect(confirm).toBeHidden()
+    await closing(confirm)
     await page.clock.runFor(349)
+    await expect(confirm).toBeHidden()
     expect(await toast(page).count()).toBe(0)
     await page.clock.runFor(51)
     await expect(toast(page)).toHaveText('删除成功！')
@@ -279,11 +289,12 @@ test.describe('teacher management mock-up', () => {
     // An empty code is accepted.
     await gift(page).getByRole('button', { name: '確定', exact: true }).click()
     await page.clock.runFor(50)
-    await expect(gift(page)).toBeHidden()
+    await closing(gift(page))
     await page.clock.runFor(249)
     expect(await toast(page).count()).toBe(0)
     await page.clock.runFor(51)
     await expect(toast(page)).toHaveText('赠送成功！')
+    await expect(gift(page)).toBeHidden()
     await expect(page.locator('.van-toast--middle:visible')).toHaveCount(1)
 
     await page.clock.runFor(2100)
@@ -309,8 +320,9 @@ test.describe('teacher management mock-up', () => {
 
     await gift(page).getByRole('button', { name: '关闭' }).click()
     await page.clock.runFor(50)
-    await expect(gift(page)).toBeHidden()
+    await closing(gift(page))
     await page.clock.runFor(450)
+    await expect(gift(page)).toBeHidden()
     await page.getByRole('button', { name: '赠送学分' }).last().click()
     await page.clock.runFor(50)
     await expect(gift(page)).toContainText('请输入您要赠送的学分')
@@ -324,6 +336,8 @@ test.describe('teacher management mock-up', () => {
     // Step 1 closed by its icon as well.
     await gift(page).getByRole('button', { name: '关闭' }).click()
     await page.clock.runFor(50)
+    await closing(gift(page))
+    await page.clock.runFor(450)
     await expect(gift(page)).toBeHidden()
     expect(await server.requests()).toEqual([])
   })
