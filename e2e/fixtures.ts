@@ -144,8 +144,16 @@ export async function startAtWorkbench(page: Page, server: Control, userId: numb
  * a timer then fires when the test says, however slow the machine is.
  */
 export async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 1000)
+  // A busy machine can take longer than the step ahead between reading the time and stopping it: read again.
+  for (let attempt = 1; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 1000)
+      return
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error
+    }
+  }
 }
 
 /** Checks the open message box's text and confirms it. */
