@@ -86,6 +86,19 @@ test.describe('a record on its way shows no figures of it', () => {
       await expect(arrived(page)).toBeVisible()
       await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0)
     })
+
+    // A course that names no sale draws no price. (An account answered without figures reads 0
+    // on the account screens, as the checkout's wrong-shape cases have it.)
+    if (!['info', 'courseDetails'].includes(screen)) continue
+    test(`${screen}: a record answered {} draws no figures of it`, async ({ page, server, traffic }) => {
+      if (user) await signIn(page, server, user)
+      await server.fault({ match: held, json: {} })
+      await open(page)
+      await expect(frame(page)).toBeVisible()
+      await traffic.settled()
+      await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0)
+      for (const locator of absent(page)) await expect(locator).toHaveCount(0)
+    })
   }
 })
 
